@@ -1,0 +1,49 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, screenshot, type AppSession } from './harness';
+
+let s: AppSession;
+beforeAll(async () => {
+  s = await openApp();
+});
+afterAll(async () => {
+  await s?.close();
+});
+
+describe('the app in the browser', () => {
+  it('opens on the home route', async () => {
+    await s.page.getByTestId('screen-dashboard').waitFor();
+    expect(await s.page.title()).toBe('Korvel');
+    await screenshot(s.page, 'home');
+  });
+
+  it('a tapped push message opens the message view, and back returns home', async () => {
+    await s.page.evaluate(async () => {
+      const k = (
+        window as unknown as { __korvel: { platform: { push: { deliver(m: unknown, mode: string): Promise<void> } } } }
+      ).__korvel;
+      await k.platform.push.deliver(
+        {
+          messageId: 'msg-7',
+          contentAvailable: false,
+          data: { hive: '1.2' },
+          notification: { title: 'Swarm alert', body: null },
+        },
+        'opened',
+      );
+    });
+    await s.page.getByTestId('message-title').filter({ hasText: 'msg-7' }).waitFor();
+    const screen = s.page.locator('.korvel-screen').last();
+    const rows = await screen.locator('.message-row').allTextContents();
+    expect(rows[0]).toBe('Triggered application open: true');
+    expect(rows).toContain('Body: N/A');
+    expect(await screen.innerText()).toContain('Remote Notification');
+    await screenshot(s.page, 'message');
+    await s.page.keyboard.press('Escape');
+    await s.page.getByTestId('screen-dashboard').waitFor();
+    expect(await s.page.locator('.korvel-screen').count()).toBe(1);
+  });
+
+  it('sent nothing off loopback', () => {
+    expect(s.refused).toEqual([]);
+  });
+});

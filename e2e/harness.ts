@@ -1,0 +1,89 @@
+import { execFileSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import * as nodePath from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startTestbed, type Testbed, type TestbedOptions } from '../sim/testbed';
+
+// The built app in headless Chromium, on the simulated apiary, talking to loopback only.
+
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No chromium on PATH (set CHROMIUM_PATH)');
+}
+
+export interface AppSession {
+  testbed: Testbed;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Requests the page tried to send off loopback. */
+  refused: string[];
+  close(): Promise<void>;
+}
+
+function isLoopbackUrl(u: string): boolean {
+  try {
+    const url = new URL(u);
+    if (url.protocol === 'data:' || url.protocol === 'blob:') return true;
+    const h = url.hostname.replace(/^\[|\]$/g, '');
+    return h === 'localhost' || h === '::1' || /^127\.\d+\.\d+\.\d+$/.test(h);
+  } catch {
+    return false;
+  }
+}
+
+export async function openApp(
+  opts: Partial<TestbedOptions> = {},
+  viewport = { width: 412, height: 860 },
+): Promise<AppSession> {
+  const testbed = await startTestbed({ distDir: 'dist-test', quiet: true, announceMs: 500, ...opts });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const refused: string[] = [];
+  await context.route('**/*', (route) => {
+    const u = route.request().url();
+    if (isLoopbackUrl(u)) return route.continue();
+    refused.push(u);
+    return route.abort();
+  });
+  const page = await context.newPage();
+  await page.goto(testbed.url);
+  return {
+    testbed,
+    browser,
+    context,
+    page,
+    refused,
+    close: async () => {
+      await browser.close();
+      await testbed.close();
+    },
+  };
+}
+
+export async function screenshot(page: Page, name: string): Promise<string> {
+  const dir = nodePath.resolve('screenshots');
+  mkdirSync(dir, { recursive: true });
+  const file = nodePath.join(dir, `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}

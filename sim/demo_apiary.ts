@@ -1,0 +1,41 @@
+// The simulated apiary: one deterministic set of devices shared by the simulated cloud,
+// the simulated devices, the demo and the tests.
+
+export interface DemoHive {
+  /** Module and channel joined by ".". */
+  ide: string;
+  name: string;
+}
+
+export interface DemoDevice {
+  number: number;
+  pin: string;
+  /** Firmware key letter. */
+  frmk: string;
+  name: string;
+  /** Loopback address where it is heard on the LAN; null for a device known to the cloud only. */
+  lanAddress: string | null;
+  /** Whether the demo account owns it. */
+  owned: boolean;
+  hives: DemoHive[];
+}
+
+function hives(count: number): DemoHive[] {
+  return Array.from({ length: count }, (_, i) => ({ ide: `1.${i + 1}`, name: `Úľ ${i + 1}` }));
+}
+
+export const DEMO_ACCOUNT_KEY = 'DEMO1234';
+
+export const DEMO_DEVICES: DemoDevice[] = [
+  { number: 10203040, pin: 'A1B2', frmk: 'W', name: 'Záhrada', lanAddress: '127.0.0.11', owned: true, hives: hives(6) },
+  { number: 10203041, pin: 'C3D4', frmk: 'M', name: 'Les', lanAddress: null, owned: true, hives: hives(8) },
+  { number: 10203042, pin: '5E6F', frmk: 'W', name: 'Lúka', lanAddress: '127.0.0.13', owned: false, hives: hives(4) },
+  { number: 20300001, pin: '1A2B', frmk: 'R', name: 'Garáž', lanAddress: '127.0.0.21', owned: true, hives: [] },
+  { number: 20300002, pin: '3C4D', frmk: 'T', name: 'Sauna', lanAddress: '127.0.0.22', owned: true, hives: [] },
+  { number: 20300003, pin: '5E6A', frmk: 'X', name: 'Extender', lanAddress: '127.0.0.23', owned: true, hives: [] },
+  { number: 20300004, pin: '7B8C', frmk: 'G', name: 'Plyn', lanAddress: '127.0.0.24', owned: true, hives: [] },
+];
+
+export function demoDevice(number: number): DemoDevice | undefined {
+  return DEMO_DEVICES.find((d) => d.number === number);
+}

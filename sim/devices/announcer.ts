@@ -1,0 +1,73 @@
+import * as dgram from 'node:dgram';
+import type { DemoDevice } from '../demo_apiary';
+
+// Simulated devices announce themselves as the real ones do: text datagrams to the
+// announcement port, each from the device's own loopback address.
+
+export interface AnnouncerOptions {
+  devices: DemoDevice[];
+  /** Where the app (or the bridge) listens. */
+  targetHost?: string;
+  targetPort: number;
+  intervalMs?: number;
+}
+
+export interface Announcer {
+  /** Makes a device fall silent, or speak again. */
+  setQuiet(number: number, quiet: boolean): void;
+  /** Sends one round of announcements now. */
+  announceNow(): Promise<void>;
+  /** Sends one datagram of any text from a device's address. */
+  sendRaw(number: number, text: string): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The announcement lines a device sends in one round. */
+export function announcementLines(d: DemoDevice, tick: number): string[] {
+  if (!d.lanAddress) return [];
+  const lines = [`IDE ${d.number} 1 ${d.lanAddress} ${d.frmk} ${d.name.replace(/ /g, '_')}`];
+  if (d.frmk === 'R') lines.push(`REL ${d.number} ${tick % 2 === 0 ? '1' : '0'}`);
+  if (d.frmk === 'G') lines.push(`HDO ${d.number} ${tick % 3 === 0 ? 'H' : 'L'}`);
+  if (d.frmk === 'T' || d.frmk === 'W') {
+    const t = (20 + ((d.number + tick) % 50) / 10).toFixed(1);
+    lines.push(`TMP ${d.number} ${t} ${40 + (tick % 20)}`);
+  }
+  return lines;
+}
+
+export async function startAnnouncer(opts: AnnouncerOptions): Promise<Announcer> {
+  const host = opts.targetHost ?? '127.0.0.1';
+  const quiet = new Set<number>();
+  const sockets = new Map<number, dgram.Socket>();
+  for (const d of opts.devices) {
+    if (!d.lanAddress) continue;
+    const s = dgram.createSocket('udp4');
+    s.on('error', () => undefined);
+    await new Promise<void>((resolve) => s.bind(0, d.lanAddress!, () => resolve()));
+    sockets.set(d.number, s);
+  }
+  let tick = 0;
+  const send = (number: number, text: string) =>
+    new Promise<void>((resolve) => {
+      const s = sockets.get(number);
+      if (!s) return resolve();
+      s.send(Buffer.from(text, 'latin1'), opts.targetPort, host, () => resolve());
+    });
+  const round = async () => {
+    tick++;
+    for (const d of opts.devices) {
+      if (quiet.has(d.number)) continue;
+      for (const line of announcementLines(d, tick)) await send(d.number, line);
+    }
+  };
+  const timer = setInterval(() => void round(), opts.intervalMs ?? 3000);
+  return {
+    setQuiet: (n, q) => (q ? quiet.add(n) : quiet.delete(n)),
+    announceNow: round,
+    sendRaw: send,
+    close: async () => {
+      clearInterval(timer);
+      await Promise.all([...sockets.values()].map((s) => new Promise<void>((r) => s.close(() => r()))));
+    },
+  };
+}

@@ -1,0 +1,67 @@
+import * as nodePath from 'node:path';
+import { startBridge, type Bridge } from '../bridge/bridge';
+import { startSimCloud, type SimCloud } from './cloud/server';
+import { startAnnouncer, type Announcer } from './devices/announcer';
+import { DEMO_DEVICES } from './demo_apiary';
+import { testBuildConfig, type BuildConfig } from '../src/config/build_config';
+
+// The whole simulated apiary on loopback: cloud, devices and the bridge that serves the app.
+
+export interface TestbedOptions {
+  distDir: string;
+  /** 0 picks free ports (tests); fixed ports for the demo. */
+  bridgePort?: number;
+  cloudPort?: number;
+  udpPort?: number;
+  announceMs?: number;
+  quiet?: boolean;
+}
+
+export interface Testbed {
+  url: string;
+  bridge: Bridge;
+  cloud: SimCloud;
+  announcer: Announcer;
+  /** The settings the page runs with. */
+  config: Partial<BuildConfig>;
+  close(): Promise<void>;
+}
+
+export async function startTestbed(opts: TestbedOptions): Promise<Testbed> {
+  const base = testBuildConfig();
+  const cloud = await startSimCloud({ port: opts.cloudPort ?? 0 });
+  const config: Partial<BuildConfig> = {
+    cloudServerProd: cloud.server,
+    cloudServerDev: cloud.server,
+    cloudServerLocal: cloud.server,
+    newsUrl: `http://${cloud.server}/news/korvel.json`,
+  };
+  const bridge = await startBridge({
+    distDir: nodePath.resolve(opts.distDir),
+    port: opts.bridgePort ?? 0,
+    udpPort: opts.udpPort ?? 0,
+    allowedHosts: [cloud.server],
+    deviceHttpPort: base.deviceHttpPort,
+    apAddress: base.apAddress,
+    probeHost: base.probeHost,
+    pageConfig: config,
+    quiet: opts.quiet,
+  });
+  const announcer = await startAnnouncer({
+    devices: DEMO_DEVICES,
+    targetPort: bridge.udpPort ?? base.udpPort,
+    intervalMs: opts.announceMs ?? 3000,
+  });
+  return {
+    url: bridge.url,
+    bridge,
+    cloud,
+    announcer,
+    config,
+    close: async () => {
+      await announcer.close();
+      await bridge.close();
+      await cloud.close();
+    },
+  };
+}

@@ -1,0 +1,65 @@
+import { GlobalSettings } from '../models/global_settings';
+import { StreamsAll } from './ide/streams_ide';
+import { EventIdentifyFromUdp } from './ide/events_about_ide';
+import { FactoryUdp } from '../models/ide/udp_models';
+import { platform } from '../platform/platform';
+import { buildConfig } from '../config/build_config';
+import type { UdpSocketHandle } from '../platform/ports';
+
+// The process-wide singletons, created once and never replaced while the app runs.
+class Bloc {
+  private _global: GlobalSettings | null = null;
+  private _streams: StreamsAll | null = null;
+  socket: UdpSocketHandle | null = null;
+
+  get global(): GlobalSettings {
+    if (!this._global) this._global = new GlobalSettings();
+    return this._global;
+  }
+
+  get streams(): StreamsAll {
+    if (!this._streams) this._streams = new StreamsAll();
+    return this._streams;
+  }
+  set streams(s: StreamsAll) {
+    this._streams = s;
+  }
+
+  /** Loads the settings and starts the managers, in their fixed order. */
+  async init(): Promise<void> {
+    console.log('INIT...');
+    await this.global.load();
+    console.log('PERMISSIONS...');
+    console.log('MANAGERS...');
+    this.streams = new StreamsAll();
+    console.log('Run SYNX...');
+    console.log('Run IDE...');
+    console.log('BIND SOCKET...');
+    void this.bindSocket();
+  }
+
+  private async bindSocket(): Promise<void> {
+    try {
+      this.socket = await platform().udp.bind(buildConfig().udpPort, (bytes) => onDatagram(bytes));
+    } catch {
+      // The app runs on without announcements.
+      this.socket = null;
+    }
+  }
+}
+
+/** One datagram of the announcement socket: one character per byte, trimmed, parsed, posted. */
+export function onDatagram(bytes: Uint8Array): void {
+  let text = '';
+  for (const b of bytes) text += String.fromCharCode(b);
+  const model = FactoryUdp.msgToModel(text.trim());
+  if (model !== null) bloc.streams.takeIdeEvent(new EventIdentifyFromUdp(model));
+}
+
+export let bloc = new Bloc();
+
+/** A fresh set of singletons (tests only). */
+export async function resetBlocForTests(): Promise<void> {
+  await bloc.socket?.close();
+  bloc = new Bloc();
+}

@@ -1,0 +1,48 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { Capacitor } from '@capacitor/core';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import './theme/app.css';
+import { installPlatform } from './platform/platform';
+import { configFromEnv, configureBuild } from './config/build_config';
+import { createWebPlatform } from './platform/web/web_platform';
+import type { BridgeInfo } from './platform/web/bridge_client';
+import { KorvelApp, installRoutes } from './korvel_app';
+import { main } from './main';
+import { nav } from './widgets/navigator';
+
+declare global {
+  interface Window {
+    __BRIDGE__?: BridgeInfo;
+    __korvel?: Record<string, unknown>;
+  }
+}
+
+async function start(): Promise<void> {
+  configureBuild(configFromEnv(import.meta.env as Record<string, string | undefined>));
+  if (Capacitor.isNativePlatform()) {
+    const { createCapacitorPlatform } = await import('./platform/capacitor/cap_platform');
+    installPlatform(createCapacitorPlatform());
+  } else {
+    const bridge = window.__BRIDGE__ ?? { token: '' };
+    if (bridge.config) configureBuild(bridge.config);
+    const p = createWebPlatform(bridge);
+    installPlatform(p);
+    if (__DEV_PAGES__) window.__korvel = { platform: p, nav };
+  }
+  installRoutes();
+  const root = createRoot(document.getElementById('root')!);
+  await main(
+    () => {
+      nav.home();
+      root.render(<KorvelApp />);
+    },
+    () => setupIonicReact({ mode: 'md', animated: false }),
+  );
+}
+
+void start();

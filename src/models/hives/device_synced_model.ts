@@ -1,0 +1,2 @@
+/** A device's seasons document. */
+export class DeviceSyncedToCloudModel {}

@@ -1,0 +1,2 @@
+/** One inspection of one hive on one day. */
+export class Inspection {}

@@ -1,0 +1,2 @@
+/** The cloud account record. */
+export class SubscriptionEntity {}

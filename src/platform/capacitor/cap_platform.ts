@@ -1,0 +1,247 @@
+import { CapacitorHttp, registerPlugin } from '@capacitor/core';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { LocalNotifications } from '@capacitor/local-notifications';
+import { Clipboard } from '@capacitor/clipboard';
+import { Browser } from '@capacitor/browser';
+import { Device } from '@capacitor/device';
+import { App } from '@capacitor/app';
+import { CapacitorWifi } from '@capgo/capacitor-wifi';
+import type {
+  HostLookupPort,
+  HttpPort,
+  HttpRequest,
+  HttpResponse,
+  LocalNotificationsPort,
+  Platform,
+  PushMessage,
+  PushPort,
+  SecureStoragePort,
+  Unsubscribe,
+  WifiPort,
+  WifiScanResult,
+  LifecyclePort,
+  LifecycleState,
+} from '../ports';
+import { CapFiles } from './cap_files';
+import { CapUdp } from './cap_udp';
+import {
+  ConsoleDevLog,
+  StandinLocationService,
+  StandinPermissions,
+  StandinPlayer,
+  StandinQrScanner,
+  StandinRecorder,
+} from '../standin/misc_standins';
+
+class CapSecure implements SecureStoragePort {
+  async get(key: string): Promise<string | null> {
+    return SecureStorage.getItem(key);
+  }
+  async set(key: string, value: string): Promise<void> {
+    await SecureStorage.setItem(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    await SecureStorage.removeItem(key);
+  }
+}
+
+/** Native HTTP, so plain-http devices and the cloud are reachable from the WebView. */
+class CapHttp implements HttpPort {
+  async request(req: HttpRequest): Promise<HttpResponse> {
+    let data: unknown = req.body;
+    const headers = { ...(req.headers ?? {}) };
+    if (req.body instanceof Uint8Array) {
+      let s = '';
+      for (const b of req.body) s += String.fromCharCode(b);
+      data = btoa(s);
+      headers['X-Body-Encoding'] = 'base64';
+    }
+    const r = await CapacitorHttp.request({
+      url: req.url,
+      method: req.method,
+      headers,
+      data,
+      responseType: 'text',
+      connectTimeout: req.timeoutMs,
+      readTimeout: req.timeoutMs,
+    });
+    return { status: r.status, body: typeof r.data === 'string' ? r.data : JSON.stringify(r.data) };
+  }
+}
+
+interface KorvelDnsPlugin {
+  lookup(options: { host: string }): Promise<{ addresses: string[] }>;
+}
+const KorvelDns = registerPlugin<KorvelDnsPlugin>('KorvelDns');
+
+class CapHostLookup implements HostLookupPort {
+  async lookup(host: string): Promise<string[]> {
+    const r = await KorvelDns.lookup({ host });
+    if (r.addresses.length === 0) throw new Error('Host lookup failed');
+    return r.addresses;
+  }
+}
+
+function toMessage(raw: { id?: string; title?: string; body?: string; data?: Record<string, unknown> }): PushMessage {
+  const data: Record<string, string> = {};
+  for (const [k, v] of Object.entries(raw.data ?? {})) data[k] = String(v);
+  return {
+    messageId: raw.id ?? null,
+    contentAvailable: false,
+    data,
+    notification: raw.title || raw.body ? { title: raw.title ?? null, body: raw.body ?? null, android: {} } : null,
+  };
+}
+
+class CapPush implements PushPort {
+  async initialize(): Promise<void> {
+    const perm = await PushNotifications.requestPermissions();
+    if (perm.receive === 'granted') await PushNotifications.register();
+  }
+  async setBackgroundMessageHandler(): Promise<void> {
+    // The system tray shows notification messages while no screen runs.
+  }
+  async setForegroundPresentation(): Promise<void> {}
+  getToken(): Promise<string | null> {
+    return new Promise((resolve) => {
+      void PushNotifications.addListener('registration', (t) => resolve(t.value));
+      void PushNotifications.addListener('registrationError', () => resolve(null));
+      void PushNotifications.register().catch(() => resolve(null));
+    });
+  }
+  onMessage(listener: (m: PushMessage) => void): Unsubscribe {
+    const h = PushNotifications.addListener('pushNotificationReceived', (n) => listener(toMessage(n)));
+    return () => void h.then((x) => x.remove());
+  }
+  onMessageOpenedApp(listener: (m: PushMessage) => void): Unsubscribe {
+    const h = PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
+      listener(toMessage(a.notification)),
+    );
+    return () => void h.then((x) => x.remove());
+  }
+}
+
+const capNotifications: LocalNotificationsPort = {
+  android: {
+    async createChannel(channel) {
+      await LocalNotifications.createChannel({
+        id: channel.id,
+        name: channel.name,
+        description: channel.description,
+        importance: channel.importance === 'high' ? 4 : 3,
+      });
+    },
+  },
+  async show(n) {
+    await LocalNotifications.schedule({
+      notifications: [{ id: n.id, title: n.title, body: n.body, channelId: n.channel.id, smallIcon: n.smallIcon }],
+    });
+  },
+};
+
+class CapWifi implements WifiPort {
+  async isEnabled(): Promise<boolean> {
+    return (await CapacitorWifi.isEnabled()).enabled;
+  }
+  async setEnabled(): Promise<boolean> {
+    // Apps may no longer switch Wi-Fi on themselves; the user is sent to the settings.
+    return this.isEnabled();
+  }
+  async connect(ssid: string, password: string): Promise<boolean> {
+    try {
+      await CapacitorWifi.connect({ ssid, password });
+      return (await this.currentSsid()) === ssid;
+    } catch {
+      return false;
+    }
+  }
+  async disconnect(): Promise<void> {
+    await CapacitorWifi.disconnect().catch(() => undefined);
+  }
+  async forceWifiUsage(on: boolean): Promise<void> {
+    if (!on) await this.disconnect();
+  }
+  async currentSsid(): Promise<string | null> {
+    try {
+      return (await CapacitorWifi.getSsid()).ssid.replace(/^"|"$/g, '') || null;
+    } catch {
+      return null;
+    }
+  }
+  async startScan(): Promise<boolean> {
+    try {
+      await CapacitorWifi.startScan();
+      return true;
+    } catch {
+      return false;
+    }
+  }
+  async scanResults(): Promise<WifiScanResult[]> {
+    try {
+      return (await CapacitorWifi.getAvailableNetworks()).networks.map((n) => ({ ssid: n.ssid, level: n.rssi }));
+    } catch {
+      return [];
+    }
+  }
+}
+
+class CapLifecycle implements LifecyclePort {
+  observe(listener: (s: LifecycleState) => void): Unsubscribe {
+    const h = App.addListener('appStateChange', (s) => listener(s.isActive ? 'resumed' : 'paused'));
+    return () => void h.then((x) => x.remove());
+  }
+  onBack(listener: () => void): Unsubscribe {
+    const h = App.addListener('backButton', () => listener());
+    return () => void h.then((x) => x.remove());
+  }
+}
+
+/** The phone edition. */
+export function createCapacitorPlatform(): Platform {
+  const files = new CapFiles();
+  return {
+    kind: 'capacitor',
+    files,
+    secure: new CapSecure(),
+    http: new CapHttp(),
+    udp: new CapUdp(),
+    hostLookup: new CapHostLookup(),
+    wifi: new CapWifi(),
+    permissions: new StandinPermissions(),
+    locationService: new StandinLocationService(),
+    push: new CapPush(),
+    notifications: capNotifications,
+    recorder: new StandinRecorder(() => files),
+    player: new StandinPlayer(),
+    qr: new StandinQrScanner(),
+    clipboard: { writeText: async (text) => Clipboard.write({ string: text }) },
+    openUrl: { open: async (url) => Browser.open({ url }) },
+    deviceInfo: {
+      async info() {
+        const d = await Device.getInfo();
+        const id = await Device.getId();
+        return {
+          release: d.osVersion,
+          sdkInt: d.androidSDKVersion ?? 0,
+          manufacturer: d.manufacturer,
+          model: d.model,
+          brand: d.manufacturer,
+          device: d.model,
+          product: d.name ?? d.model,
+          isPhysicalDevice: !d.isVirtual,
+          androidId: id.identifier,
+        };
+      },
+    },
+    appInfo: {
+      async info() {
+        const a = await App.getInfo();
+        return { version: a.version, buildNumber: a.build };
+      },
+    },
+    lifecycle: new CapLifecycle(),
+    exit: { exit: async () => App.exitApp() },
+    devLog: new ConsoleDevLog(),
+  };
+}

@@ -1,0 +1,93 @@
+import { promises as fs } from 'node:fs';
+import * as nodePath from 'node:path';
+import { randomBytes } from 'node:crypto';
+import type { DirKind, FileEntry, FilesPort } from '../ports';
+
+/** Files under one root directory, one subdirectory per kind. */
+export class NodeFiles implements FilesPort {
+  constructor(private readonly root: string) {}
+
+  private resolve(dir: DirKind, path: string): string {
+    const base = nodePath.resolve(this.root, dir);
+    const full = nodePath.resolve(base, path);
+    if (full !== base && !full.startsWith(base + nodePath.sep)) throw new Error('Path leaves its directory');
+    return full;
+  }
+
+  async readText(dir: DirKind, path: string): Promise<string | null> {
+    const b = await this.readBytes(dir, path);
+    return b === null ? null : new TextDecoder().decode(b);
+  }
+
+  async writeText(dir: DirKind, path: string, text: string): Promise<void> {
+    await this.writeBytes(dir, path, new TextEncoder().encode(text));
+  }
+
+  async readBytes(dir: DirKind, path: string): Promise<Uint8Array | null> {
+    try {
+      return new Uint8Array(await fs.readFile(this.resolve(dir, path)));
+    } catch (e) {
+      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
+      throw e;
+    }
+  }
+
+  async writeBytes(dir: DirKind, path: string, bytes: Uint8Array): Promise<void> {
+    const full = this.resolve(dir, path);
+    await fs.mkdir(nodePath.dirname(full), { recursive: true });
+    const tmp = `${full}.tmp-${randomBytes(4).toString('hex')}`;
+    try {
+      await fs.writeFile(tmp, bytes);
+      await fs.rename(tmp, full);
+    } catch (e) {
+      await fs.rm(tmp, { force: true });
+      throw e;
+    }
+  }
+
+  async exists(dir: DirKind, path: string): Promise<boolean> {
+    return (await this.stat(dir, path)) !== null;
+  }
+
+  async stat(dir: DirKind, path: string): Promise<FileEntry | null> {
+    try {
+      const full = this.resolve(dir, path);
+      const s = await fs.stat(full);
+      return { name: nodePath.basename(full), isDir: s.isDirectory(), size: s.size, modified: s.mtimeMs };
+    } catch {
+      return null;
+    }
+  }
+
+  async remove(dir: DirKind, path: string): Promise<void> {
+    await fs.rm(this.resolve(dir, path), { force: true, recursive: true });
+  }
+
+  async rename(dir: DirKind, from: string, to: string): Promise<void> {
+    await fs.rename(this.resolve(dir, from), this.resolve(dir, to));
+  }
+
+  async mkdir(dir: DirKind, path: string): Promise<void> {
+    await fs.mkdir(this.resolve(dir, path), { recursive: true });
+  }
+
+  async list(dir: DirKind, path: string): Promise<FileEntry[]> {
+    const full = this.resolve(dir, path);
+    let names: string[];
+    try {
+      names = await fs.readdir(full);
+    } catch {
+      return [];
+    }
+    const out: FileEntry[] = [];
+    for (const name of names.sort()) {
+      const s = await fs.stat(nodePath.join(full, name)).catch(() => null);
+      if (s) out.push({ name, isDir: s.isDirectory(), size: s.size, modified: s.mtimeMs });
+    }
+    return out;
+  }
+
+  async playableUrl(dir: DirKind, path: string): Promise<string | null> {
+    return `file://${this.resolve(dir, path)}`;
+  }
+}

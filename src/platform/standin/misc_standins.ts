@@ -1,0 +1,263 @@
+import type {
+  AppInfoPort,
+  AudioPlayerHandle,
+  AudioPlayerPort,
+  AudioRecorderPort,
+  ClipboardPort,
+  DevLogPort,
+  DeviceInfoPort,
+  DirKind,
+  ExitPort,
+  FilesPort,
+  LifecyclePort,
+  LifecycleState,
+  LocationServicePort,
+  OpenUrlPort,
+  PermissionKind,
+  PermissionState,
+  PermissionsPort,
+  QrCode,
+  QrScannerPort,
+  Unsubscribe,
+  WifiPort,
+  WifiScanResult,
+} from '../ports';
+
+export class StandinPermissions implements PermissionsPort {
+  readonly states = new Map<PermissionKind, PermissionState>();
+  readonly asked: PermissionKind[] = [];
+  async status(kind: PermissionKind): Promise<PermissionState> {
+    return this.states.get(kind) ?? 'granted';
+  }
+  async request(kind: PermissionKind): Promise<PermissionState> {
+    this.asked.push(kind);
+    return this.states.get(kind) ?? 'granted';
+  }
+}
+
+export class StandinLocationService implements LocationServicePort {
+  enabled = true;
+  async isEnabled(): Promise<boolean> {
+    return this.enabled;
+  }
+}
+
+/** A scripted Wi-Fi: scan results and join outcomes are set by the test bed. */
+export class StandinWifi implements WifiPort {
+  enabled = true;
+  ssid: string | null = 'HomeNet';
+  results: WifiScanResult[] = [
+    { ssid: 'HomeNet', level: -50 },
+    { ssid: 'Neighbour', level: -80 },
+  ];
+  /** Join outcome by network name; a name not listed joins when it is among the scan results. */
+  readonly joinOutcome = new Map<string, boolean>();
+  forced = false;
+  scans = 0;
+  readonly joins: Array<{ ssid: string }> = [];
+
+  async isEnabled(): Promise<boolean> {
+    return this.enabled;
+  }
+  async setEnabled(on: boolean): Promise<boolean> {
+    this.enabled = on;
+    return true;
+  }
+  async connect(ssid: string, _password: string): Promise<boolean> {
+    this.joins.push({ ssid });
+    const ok = this.joinOutcome.get(ssid) ?? this.results.some((r) => r.ssid === ssid);
+    if (ok) this.ssid = ssid;
+    return ok;
+  }
+  async disconnect(): Promise<void> {
+    this.ssid = null;
+  }
+  async forceWifiUsage(on: boolean): Promise<void> {
+    this.forced = on;
+  }
+  async currentSsid(): Promise<string | null> {
+    return this.enabled ? this.ssid : null;
+  }
+  async startScan(): Promise<boolean> {
+    this.scans++;
+    return true;
+  }
+  async scanResults(): Promise<WifiScanResult[]> {
+    return this.enabled ? [...this.results] : [];
+  }
+}
+
+/** Writes a small placeholder file in place of a recording. */
+export class StandinRecorder implements AudioRecorderPort {
+  private target: { dir: DirKind; path: string } | null = null;
+  private started = 0;
+  private pausedAt: number | null = null;
+  private pausedTotal = 0;
+  constructor(private readonly files: () => FilesPort) {}
+
+  async start(dir: DirKind, path: string): Promise<void> {
+    this.target = { dir, path };
+    this.started = Date.now();
+    this.pausedAt = null;
+    this.pausedTotal = 0;
+  }
+  async pause(): Promise<void> {
+    if (this.pausedAt === null) this.pausedAt = Date.now();
+  }
+  async resume(): Promise<void> {
+    if (this.pausedAt !== null) this.pausedTotal += Date.now() - this.pausedAt;
+    this.pausedAt = null;
+  }
+  async stop(): Promise<void> {
+    if (!this.target) return;
+    const ms = Math.max(0, (this.pausedAt ?? Date.now()) - this.started - this.pausedTotal);
+    // 16 kbit/s is 2000 bytes a second.
+    const size = Math.max(64, Math.round((ms / 1000) * 2000));
+    await this.files().writeBytes(this.target.dir, this.target.path, new Uint8Array(size));
+    this.target = null;
+  }
+  async isRecording(): Promise<boolean> {
+    return this.target !== null;
+  }
+}
+
+/** Plays nothing, but keeps time like a player. */
+export class StandinPlayer implements AudioPlayerPort {
+  readonly cues: Array<'ok' | 'fail'> = [];
+  lengthMs = 5000;
+  async play(): Promise<AudioPlayerHandle> {
+    const length = this.lengthMs;
+    let started = Date.now();
+    let pausedAt: number | null = null;
+    let done = false;
+    const listeners: Array<() => void> = [];
+    const timer = { id: null as ReturnType<typeof setTimeout> | null };
+    const arm = (rest: number) => {
+      timer.id = setTimeout(() => {
+        done = true;
+        listeners.forEach((l) => l());
+      }, rest);
+    };
+    arm(length);
+    return {
+      pause: async () => {
+        if (pausedAt === null && !done) {
+          pausedAt = Date.now();
+          if (timer.id) clearTimeout(timer.id);
+        }
+      },
+      resume: async () => {
+        if (pausedAt !== null) {
+          started += Date.now() - pausedAt;
+          pausedAt = null;
+          arm(Math.max(0, length - (Date.now() - started)));
+        }
+      },
+      stop: async () => {
+        done = true;
+        if (timer.id) clearTimeout(timer.id);
+      },
+      position: async () => Math.min(length, (pausedAt ?? Date.now()) - started),
+      duration: async () => length,
+      onComplete: (l) => listeners.push(l),
+    };
+  }
+  async playCue(cue: 'ok' | 'fail'): Promise<void> {
+    this.cues.push(cue);
+  }
+}
+
+/** Yields scripted codes while started. */
+export class StandinQrScanner implements QrScannerPort {
+  private listener: ((codes: QrCode[]) => void) | null = null;
+  torch = false;
+  running = false;
+  async start(onCodes: (codes: QrCode[]) => void): Promise<void> {
+    this.listener = onCodes;
+    this.running = true;
+  }
+  async stop(): Promise<void> {
+    this.listener = null;
+    this.running = false;
+  }
+  async setTorch(on: boolean): Promise<void> {
+    this.torch = on;
+  }
+  /** Shows codes to the camera. */
+  show(...texts: string[]): void {
+    this.listener?.(texts.map((t) => ({ rawValue: t, displayValue: t })));
+  }
+}
+
+export class MemoryClipboard implements ClipboardPort {
+  text = '';
+  async writeText(text: string): Promise<void> {
+    this.text = text;
+  }
+}
+
+export class RecordingOpenUrl implements OpenUrlPort {
+  readonly opened: string[] = [];
+  async open(url: string): Promise<void> {
+    this.opened.push(url);
+  }
+}
+
+export class StandinDeviceInfo implements DeviceInfoPort {
+  async info() {
+    return {
+      release: '14',
+      sdkInt: 34,
+      manufacturer: 'Standin',
+      model: 'Test Phone',
+      brand: 'standin',
+      device: 'standin',
+      product: 'standin',
+      isPhysicalDevice: false,
+      androidId: 'standin-0001',
+    };
+  }
+}
+
+export class StaticAppInfo implements AppInfoPort {
+  constructor(
+    private readonly version: string,
+    private readonly buildNumber: string,
+  ) {}
+  async info() {
+    return { version: this.version, buildNumber: this.buildNumber };
+  }
+}
+
+/** Life-cycle and back notices that the test bed emits by hand. */
+export class ManualLifecycle implements LifecyclePort {
+  private readonly states = new Set<(s: LifecycleState) => void>();
+  private readonly backs = new Set<() => void>();
+  observe(listener: (s: LifecycleState) => void): Unsubscribe {
+    this.states.add(listener);
+    return () => this.states.delete(listener);
+  }
+  onBack(listener: () => void): Unsubscribe {
+    this.backs.add(listener);
+    return () => this.backs.delete(listener);
+  }
+  emit(state: LifecycleState): void {
+    [...this.states].forEach((l) => l(state));
+  }
+  back(): void {
+    [...this.backs].forEach((l) => l());
+  }
+}
+
+export class StandinExit implements ExitPort {
+  exited = false;
+  async exit(): Promise<void> {
+    this.exited = true;
+  }
+}
+
+export class ConsoleDevLog implements DevLogPort {
+  log(line: string): void {
+    console.log(line);
+  }
+}

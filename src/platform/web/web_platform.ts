@@ -1,0 +1,71 @@
+import type { ClipboardPort, OpenUrlPort, Platform } from '../ports';
+import { WebFiles } from './web_files';
+import { WebSecureStorage } from './web_secure';
+import { BridgeHostLookup, BridgeHttp, BridgeUdp, type BridgeInfo } from './bridge_client';
+import { WebLifecycle } from './web_lifecycle';
+import { StandinPush } from '../standin/push_standin';
+import { StandinNotifications } from '../standin/notifications_standin';
+import {
+  ConsoleDevLog,
+  StandinDeviceInfo,
+  StandinExit,
+  StandinLocationService,
+  StandinPermissions,
+  StandinPlayer,
+  StandinQrScanner,
+  StandinRecorder,
+  StandinWifi,
+  StaticAppInfo,
+} from '../standin/misc_standins';
+import { buildConfig } from '../../config/build_config';
+
+class WebClipboard implements ClipboardPort {
+  async writeText(text: string): Promise<void> {
+    await navigator.clipboard.writeText(text);
+  }
+}
+
+class WebOpenUrl implements OpenUrlPort {
+  async open(url: string): Promise<void> {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  }
+}
+
+export interface WebPlatform extends Platform {
+  kind: 'web';
+  push: StandinPush;
+  notifications: StandinNotifications;
+  wifi: StandinWifi;
+  qr: StandinQrScanner;
+  lifecycle: WebLifecycle;
+  locationService: StandinLocationService;
+  permissions: StandinPermissions;
+}
+
+/** The browser edition: files in IndexedDB, the network through the local bridge. */
+export function createWebPlatform(bridge: BridgeInfo): WebPlatform {
+  const files = new WebFiles();
+  return {
+    kind: 'web',
+    files,
+    secure: new WebSecureStorage(),
+    http: new BridgeHttp(bridge),
+    udp: new BridgeUdp(bridge),
+    hostLookup: new BridgeHostLookup(bridge),
+    wifi: new StandinWifi(),
+    permissions: new StandinPermissions(),
+    locationService: new StandinLocationService(),
+    push: new StandinPush(),
+    notifications: new StandinNotifications(),
+    recorder: new StandinRecorder(() => files),
+    player: new StandinPlayer(),
+    qr: new StandinQrScanner(),
+    clipboard: new WebClipboard(),
+    openUrl: new WebOpenUrl(),
+    deviceInfo: new StandinDeviceInfo(),
+    appInfo: new StaticAppInfo(buildConfig().appVersion, buildConfig().appBuildNumber),
+    lifecycle: new WebLifecycle(),
+    exit: new StandinExit(),
+    devLog: new ConsoleDevLog(),
+  };
+}

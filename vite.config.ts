@@ -1,0 +1,17 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The app bundle. `--mode test` keeps the development test pages in the build.
+export default defineConfig(({ mode }) => ({
+  plugins: [react()],
+  base: './',
+  define: {
+    __DEV_PAGES__: JSON.stringify(mode !== 'production'),
+  },
+  build: {
+    outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
+    emptyOutDir: true,
+    chunkSizeWarningLimit: 4000,
+    sourcemap: mode !== 'production',
+  },
+}));

@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+
+// Browser tests: the built app in headless Chromium through the bridge.
+export default defineConfig({
+  define: { __DEV_PAGES__: 'true' },
+  test: {
+    include: ['e2e/**/*.e2e.ts'],
+    environment: 'node',
+    testTimeout: 60000,
+    hookTimeout: 90000,
+    fileParallelism: false,
+    maxWorkers: 1,
+  },
+});
