@@ -2,6 +2,7 @@ import * as nodePath from 'node:path';
 import { startBridge, type Bridge } from '../bridge/bridge';
 import { startSimCloud, type SimCloud } from './cloud/server';
 import { startAnnouncer, type Announcer } from './devices/announcer';
+import { startSimDevices, type SimDevices } from './devices/device_server';
 import { DEMO_DEVICES } from './demo_apiary';
 import { testBuildConfig, type BuildConfig } from '../src/config/build_config';
 
@@ -22,6 +23,7 @@ export interface Testbed {
   bridge: Bridge;
   cloud: SimCloud;
   announcer: Announcer;
+  devices: SimDevices;
   /** The settings the page runs with. */
   config: Partial<BuildConfig>;
   close(): Promise<void>;
@@ -30,7 +32,9 @@ export interface Testbed {
 export async function startTestbed(opts: TestbedOptions): Promise<Testbed> {
   const base = testBuildConfig();
   const cloud = await startSimCloud({ port: opts.cloudPort ?? 0 });
+  const devices = await startSimDevices({ devices: DEMO_DEVICES, apAddress: base.apAddress });
   const config: Partial<BuildConfig> = {
+    deviceHttpPort: devices.port,
     cloudServerProd: cloud.server,
     cloudServerDev: cloud.server,
     cloudServerLocal: cloud.server,
@@ -41,7 +45,7 @@ export async function startTestbed(opts: TestbedOptions): Promise<Testbed> {
     port: opts.bridgePort ?? 0,
     udpPort: opts.udpPort ?? 0,
     allowedHosts: [cloud.server],
-    deviceHttpPort: base.deviceHttpPort,
+    deviceHttpPort: devices.port,
     apAddress: base.apAddress,
     probeHost: base.probeHost,
     pageConfig: config,
@@ -57,9 +61,11 @@ export async function startTestbed(opts: TestbedOptions): Promise<Testbed> {
     bridge,
     cloud,
     announcer,
+    devices,
     config,
     close: async () => {
       await announcer.close();
+      await devices.close();
       await bridge.close();
       await cloud.close();
     },

@@ -1,0 +1,79 @@
+import { bloc } from '../bloc/bloc';
+import { DirectDeviceStatusModel } from '../models/ide/device_status_models';
+import { DirectHeaterOptions, DirectHeaterStatusModel } from '../models/ide/direct_heater_models';
+import { parseJsonMap, type JsonMap } from '../models/json_read';
+import { ApiDirectAbstractService, basicAuthOf, GET_TAG } from './api_direct_abstract_service';
+import { failureKind } from './http_status_error';
+
+/** The calls every device answers: status, settings, reset. */
+export class ApiDirectDeviceService extends ApiDirectAbstractService {
+  /**
+   * The device's own status, or null on any failure (logged by kind only). With `newPin`
+   * the status is asked with that PIN instead of the stored one: a refused request then
+   * gives a status that carries only the HTTP status (`httpStatus`, 401 for a wrong PIN).
+   */
+  async getStatus(opts: { newPin?: string } = {}): Promise<DirectDeviceStatusModel | null> {
+    try {
+      const url = `${this.origin(false)}/api/status`;
+      this.devLog(GET_TAG, url);
+      if (opts.newPin === undefined) {
+        return DirectDeviceStatusModel.fromJson(await this.httpPost('status', { authorize: bloc.global.master }));
+      }
+      const res = await this.send({ method: 'GET', url, headers: { authorization: basicAuthOf(opts.newPin) } });
+      if (res.status !== 200) return DirectDeviceStatusModel.refused(res.status);
+      return DirectDeviceStatusModel.fromJson(parseJsonMap(res.body, 'device answer'));
+    } catch (e) {
+      this.devLog('  DIRECT STATUS failed: ', failureKind(e));
+      return null;
+    }
+  }
+
+  /**
+   * Sends the keys of one setting ("name"; "ssid" and "pswd"; "server"; "wstsw";
+   * "masterKey"); the device answers its new status. Null on any failure.
+   */
+  async setSettings(settings: JsonMap): Promise<DirectDeviceStatusModel | null> {
+    try {
+      return DirectDeviceStatusModel.fromJson(await this.httpPost('dev/set', settings));
+    } catch {
+      return null;
+    }
+  }
+
+  /** "R" restarts the device, "S" sends it to sleep; true when it said "ok". */
+  async resetDevice(mode: 'R' | 'S'): Promise<boolean> {
+    const answer = await this.httpPost('reset', { mode, masterKey: bloc.global.master });
+    return answer.status === 'ok';
+  }
+}
+
+/** The sauna heater. */
+export class ApiDirectThermoService extends ApiDirectDeviceService {
+  /** The heater's live state, or null on any failure. */
+  async getHeaterStatus(): Promise<DirectHeaterStatusModel | null> {
+    try {
+      return DirectHeaterStatusModel.fromJson(await this.httpGet('heater/status'));
+    } catch {
+      return null;
+    }
+  }
+
+  async switchHeating(on: boolean): Promise<boolean> {
+    const answer = await this.httpPost('heater/set', { switchOn: on });
+    return answer.status === 'ok';
+  }
+
+  /** Sends the limits above 0 as decimal texts; true once the device answered 200. */
+  async setTmprs(o: DirectHeaterOptions): Promise<boolean> {
+    const map: JsonMap = {};
+    const put = (key: string, v: number) => {
+      if (v > 0) map[key] = String(v);
+    };
+    put('TmprSaunaBottomMax10', o.TmprSaunaBottomMax10);
+    put('TmprSaunaBottomMin10', o.TmprSaunaBottomMin10);
+    put('TmprSaunaTopMax10', o.TmprSaunaTopMax10);
+    put('TmprSaunaTopMin10', o.TmprSaunaTopMin10);
+    await this.setOptions(map);
+    return true;
+  }
+}
