@@ -89,6 +89,16 @@ describe('cloud status', () => {
     expect(CloudEquipmentModel.fromJson({ variant: 81, options }).options).toEqual(want);
   });
 
+  it('tells how long ago the last signal was', () => {
+    const s = CloudDeviceStatusModel.fromJson({
+      ...CLOUD,
+      lastSignal: new Date(Date.now() - 7.5 * 60_000).toISOString(),
+    });
+    expect(s.lastSignalString).toBe('7min');
+    s.lastSignal = null;
+    expect(s.lastSignalString).toBe('?');
+  });
+
   it('a zone in the text is honoured', () => {
     const s = CloudDeviceStatusModel.fromJson({ ...CLOUD, lastSignal: '2024-03-05T10:20:30.5+02:00' });
     expect(s.lastSignal?.toISOString()).toBe('2024-03-05T08:20:30.500Z');

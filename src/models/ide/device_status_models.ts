@@ -1,3 +1,4 @@
+import { DateHelper } from '../../bloc/helper';
 import {
   asJsonMap,
   isJsonMap,
@@ -83,6 +84,11 @@ export class CloudDeviceStatusModel {
   /** The device options the cloud keeps (equipment 81). */
   getOptions(): JsonMap | null {
     return this.getEqp(81)?.options ?? null;
+  }
+
+  /** How long ago the device last reported to the cloud. */
+  get lastSignalString(): string {
+    return DateHelper.toAgo(this.lastSignal);
   }
 }
 
