@@ -39,3 +39,32 @@ export const DEMO_DEVICES: DemoDevice[] = [
 export function demoDevice(number: number): DemoDevice | undefined {
   return DEMO_DEVICES.find((d) => d.number === number);
 }
+
+/** The demo account's own record. */
+export const DEMO_ACCOUNT = {
+  ownerName: 'Ján Demo',
+  ownerLocation: 'Zvolen',
+  variantName: 'Standard',
+  creditX100: 1250,
+  priceForSmsX100: 12,
+  priceForEmailX100: 1,
+  /** Alert targets: SMS numbers and e-mail addresses (fake, never reachable). */
+  targets: [
+    { id: 1, isPhone: true, numberOrEmail: '+421900000001', isPrimary: true, isVerified: true },
+    { id: 2, isPhone: false, numberOrEmail: 'demo@example.invalid', isPrimary: false, isVerified: null },
+  ],
+  /** SIM cards billed to the account. */
+  sims: [{ operatorId: 'DemoTel', m2m: '8942100000000000001', monthlyPayX100: 150, enabled: true }],
+  /** Phones already registered. */
+  androids: [
+    { ide: 1, androidUnique: 'demo-phone-1', brand: 'DemoBrand', model: 'Demo One', enabled: true },
+    { ide: 2, androidUnique: 'demo-phone-2', brand: 'DemoBrand', model: 'Demo Old', enabled: false },
+  ],
+};
+
+/** News and tips, oldest first; one carries markup that the app must not run. */
+export const DEMO_NEWS = [
+  { id: 55, priority: 0, category: 1, html: '<p>Vitajte v aplikácii Korvel.</p>' },
+  { id: 57, priority: 1, category: 2, html: '<p>Nová verzia firmvéru pre váhy.</p>' },
+  { id: 60, priority: 1, category: 1, html: '<p>Tip: kontrola úľov <b>na jar</b>.</p><script>alert(1)</script>' },
+];

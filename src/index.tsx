@@ -14,6 +14,7 @@ import type { BridgeInfo } from './platform/web/bridge_client';
 import { KorvelApp, installRoutes } from './korvel_app';
 import { main } from './main';
 import { nav } from './widgets/navigator';
+import { devCloudHooks } from './dev/cloud_hooks';
 
 declare global {
   interface Window {
@@ -32,7 +33,7 @@ async function start(): Promise<void> {
     if (bridge.config) configureBuild(bridge.config);
     const p = createWebPlatform(bridge);
     installPlatform(p);
-    if (__DEV_PAGES__) window.__korvel = { platform: p, nav };
+    if (__DEV_PAGES__) window.__korvel = { platform: p, nav, cloud: devCloudHooks };
   }
   installRoutes();
   const root = createRoot(document.getElementById('root')!);

@@ -243,6 +243,12 @@ export interface DeviceInfo {
   product: string;
   isPhysicalDevice: boolean;
   androidId: string;
+  /** Build details that not every edition can read. */
+  board?: string;
+  hardware?: string;
+  /** The build label meant for users. */
+  display?: string;
+  buildId?: string;
 }
 
 export interface DeviceInfoPort {

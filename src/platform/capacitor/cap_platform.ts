@@ -51,17 +51,20 @@ class CapHttp implements HttpPort {
   async request(req: HttpRequest): Promise<HttpResponse> {
     let data: unknown = req.body;
     const headers = { ...(req.headers ?? {}) };
+    // The native side writes a "file" body as the bytes of its Base64 text.
+    let dataType: 'file' | undefined;
     if (req.body instanceof Uint8Array) {
       let s = '';
       for (const b of req.body) s += String.fromCharCode(b);
       data = btoa(s);
-      headers['X-Body-Encoding'] = 'base64';
+      dataType = 'file';
     }
     const r = await CapacitorHttp.request({
       url: req.url,
       method: req.method,
       headers,
       data,
+      dataType,
       responseType: 'text',
       connectTimeout: req.timeoutMs,
       readTimeout: req.timeoutMs,
