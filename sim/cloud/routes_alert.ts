@@ -8,10 +8,18 @@ function alertsOf(ctx: RouteContext) {
   return ctx.state.alerts.get(ctx.device?.number ?? 0) ?? [];
 }
 
-function notifierOf(ctx: RouteContext): SimNotifier | null {
-  const b = bodyMap(ctx);
-  const list = ctx.state.notifiers.get(ctx.device?.number ?? 0) ?? [];
-  return (b && list.find((n) => n.id === b.id)) || null;
+/** A change of one rule named by the body's "id"; `apply` gives the answer's "status". */
+function notifierRoute(action: string, apply: (n: SimNotifier, body: Record<string, unknown>) => string): Route {
+  return {
+    method: 'POST',
+    pattern: `alert/notifier/${action}`,
+    auth: 'device',
+    handle(ctx) {
+      const b = bodyMap(ctx);
+      const n = b && (ctx.state.notifiers.get(ctx.device?.number ?? 0) ?? []).find((x) => x.id === b.id);
+      return ok({ status: b && n ? apply(n, b) : 'not found' });
+    },
+  };
 }
 
 function markRead(ctx: RouteContext) {
@@ -62,42 +70,20 @@ export const alertRoutes: Route[] = [
     handle: (ctx) =>
       ok({ notifiers: (ctx.state.notifiers.get(ctx.device?.number ?? 0) ?? []).map((n) => ctx.state.notifierJson(n)) }),
   },
-  {
-    method: 'POST',
-    pattern: 'alert/notifier/target',
-    auth: 'device',
-    handle(ctx) {
-      const n = notifierOf(ctx);
-      const target = bodyMap(ctx)?.target;
-      if (!n || typeof target !== 'string') return ok({ status: 'not found' });
-      if (target !== '' && !DEMO_ACCOUNT.targets.some((t) => t.numberOrEmail === target))
-        return ok({ status: 'unknown target' });
-      n.target = target === '' ? null : target;
-      return ok({ status: 'ok' });
-    },
-  },
-  {
-    method: 'POST',
-    pattern: 'alert/notifier/disable',
-    auth: 'device',
-    handle(ctx) {
-      const n = notifierOf(ctx);
-      const until = bodyMap(ctx)?.disabledUntil;
-      if (!n || (until !== null && !isLocalIso(until))) return ok({ status: 'bad request' });
-      n.disabledUntil = until as string | null;
-      return ok({ status: 'ok' });
-    },
-  },
-  {
-    method: 'POST',
-    pattern: 'alert/notifier/update',
-    auth: 'device',
-    handle(ctx) {
-      const n = notifierOf(ctx);
-      const settings = bodyMap(ctx)?.settings;
-      if (!n || settings === undefined || typeof settings === 'string') return ok({ status: 'bad request' });
-      n.settingJson = JSON.stringify(settings ?? {});
-      return ok({ status: 'ok' });
-    },
-  },
+  notifierRoute('target', (n, b) => {
+    if (typeof b.target !== 'string') return 'bad request';
+    if (b.target !== '' && !DEMO_ACCOUNT.targets.some((t) => t.numberOrEmail === b.target)) return 'unknown target';
+    n.target = b.target === '' ? null : b.target;
+    return 'ok';
+  }),
+  notifierRoute('disable', (n, b) => {
+    if (b.disabledUntil !== null && !isLocalIso(b.disabledUntil)) return 'bad request';
+    n.disabledUntil = b.disabledUntil as string | null;
+    return 'ok';
+  }),
+  notifierRoute('update', (n, b) => {
+    if (b.settings === undefined || typeof b.settings === 'string') return 'bad request';
+    n.settingJson = JSON.stringify(b.settings ?? {});
+    return 'ok';
+  }),
 ];

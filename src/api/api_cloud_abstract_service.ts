@@ -1,7 +1,7 @@
 import { bloc } from '../bloc/bloc';
 import { buildConfig } from '../config/build_config';
 import { platform } from '../platform/platform';
-import type { JsonMap } from '../models/cloud_json';
+import { parseJsonMap, type JsonMap } from '../models/json_read';
 import { aesCbcDecrypt, aesCbcEncrypt, base64Decode, utf8Decode, utf8Encode } from './cloud_codec';
 import { formatLocal } from './cloud_dates';
 import { statusError } from './cloud_errors';
@@ -80,7 +80,7 @@ export abstract class ApiCloudAbstractService {
     });
     if (res.status !== 200) throw statusError(res);
     const text = this.openBody(res.body);
-    return parseAnswer(text === '' ? '{}' : text);
+    return parseJsonMap(text === '' ? '{}' : text);
   }
 
   async httpPost(path: string, body: JsonMap): Promise<JsonMap> {
@@ -92,23 +92,11 @@ export abstract class ApiCloudAbstractService {
       body: JSON.stringify(body),
     });
     if (res.status !== 200) throw statusError(res);
-    return parseAnswer(this.openBody(res.body));
+    return parseJsonMap(this.openBody(res.body));
   }
 
   /** Today's local date in a key-text pattern. */
   protected static today(pattern: string): string {
     return formatLocal(new Date(), pattern);
   }
-}
-
-/** A plaintext that must be one JSON object; the errors never quote it. */
-export function parseAnswer(text: string): JsonMap {
-  let v: unknown;
-  try {
-    v = JSON.parse(text);
-  } catch {
-    throw new SyntaxError('The answer is not JSON');
-  }
-  if (typeof v !== 'object' || v === null || Array.isArray(v)) throw new TypeError('The answer is not a JSON object');
-  return v as JsonMap;
 }

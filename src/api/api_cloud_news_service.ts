@@ -1,6 +1,6 @@
 import { bloc } from '../bloc/bloc';
 import { platform } from '../platform/platform';
-import { asMap } from '../models/cloud_json';
+import { asJsonMap } from '../models/cloud_json';
 import { NewsEntity } from '../models/subscription/news_entity';
 import { ApiCloudAbstractService, seg } from './api_cloud_abstract_service';
 
@@ -27,6 +27,6 @@ export class ApiCloudNewsService extends ApiCloudAbstractService {
       throw new SyntaxError('The news answer is not JSON');
     }
     if (!Array.isArray(v)) throw new TypeError('The news answer is not a list');
-    return v.map((item) => NewsEntity.fromJson(asMap(item, 'news')));
+    return v.map((item) => NewsEntity.fromJson(asJsonMap(item, 'news')));
   }
 }

@@ -18,7 +18,7 @@ export abstract class ApiCloudService extends ApiCloudAbstractService {
       c.cloudDeviceKeyHead +
       ApiCloudAbstractService.today('yyyyMMdd') +
       String(device.number).padStart(8, '0') +
-      device.pin +
+      (device.pin ?? '') +
       c.cloudDeviceKeyTail;
     this.setKeyText(keyText);
     this.cipherToken = this.encrypt(keyText + c.cloudCipherTail);

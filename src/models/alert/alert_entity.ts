@@ -1,9 +1,9 @@
 import {
-  asMap,
+  asJsonMap,
   checkDate,
   optDate,
   optStr,
-  parseMapText,
+  parseJsonMap,
   readIntText,
   reqInt,
   reqStr,
@@ -46,7 +46,7 @@ export class AlertResultData {
   static fromJson(m: JsonMap): AlertResultData {
     const d = new AlertResultData();
     if (m.wch !== undefined && m.wch !== null) {
-      const w = asMap(m.wch, 'wch');
+      const w = asJsonMap(m.wch, 'wch');
       d.wch = new Map();
       for (const k of Object.keys(w)) {
         const v = w[k];
@@ -80,7 +80,7 @@ export class AlertEntity {
   static fromJson(m: JsonMap): AlertEntity {
     const e = new AlertEntity(
       reqInt(m, 'id'),
-      AlertResultData.fromJson(parseMapText(reqStr(m, 'detailsJson'), 'detailsJson')),
+      AlertResultData.fromJson(parseJsonMap(reqStr(m, 'detailsJson'), 'detailsJson')),
       reqInt(m, 'notifierType'),
       optDate(m, 'created'),
       optDate(m, 'read'),

@@ -7,7 +7,7 @@ import {
   optMap,
   optStr,
   optTextList,
-  parseMapText,
+  parseJsonMap,
   reqInt,
   reqStr,
   type JsonMap,
@@ -175,7 +175,7 @@ export class NotifierEntity {
       reqInt(m, 'id'),
       target === null ? null : optStr(target, 'numberOrEmail'),
       optDate(m, 'disabledUntil'),
-      NotifierSettingComplex.fromJson(parseMapText(reqStr(m, 'settingJson'), 'settingJson')),
+      NotifierSettingComplex.fromJson(parseJsonMap(reqStr(m, 'settingJson'), 'settingJson')),
       reqStr(m, 'name'),
       reqInt(m, 'type'),
     );
