@@ -1,5 +1,635 @@
-/** One data file of measurements from the cloud. */
-export class DirectHiveFile {}
+import { DateHelper } from '../../bloc/helper';
+import { Hive1Model, readHiveId, UnsafeHiveIdError } from './hive1_model';
+import { toLocalIso } from './iso_time';
+import { asJsonMap, type JsonMap, optInt, reqDate, reqInt, reqList, reqStr } from '../json_read';
 
-/** A device's stored measurements. */
-export class DeviceStoredDataModel {}
+// A day of records is split into half-hour slots named by a minute code: hour × 10 for
+// the first half of the hour, hour × 10 + 3 for the second (14:00 is 140, 14:30 is 143).
+
+/** The slot of a measuring time: minutes 0-25 fill the hour's first slot, 26-59 its second. */
+export function minuteCodeOf(t: Date): number {
+  return t.getHours() * 10 + (t.getMinutes() >= 26 ? 3 : 0);
+}
+
+/** The wall-clock time of a record: its day plus m ÷ 10 hours and (m mod 10) × 10 minutes. */
+export function recordTime(day: Date, m: number): Date {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), Math.trunc(m / 10), (m % 10) * 10);
+}
+
+/** The slot nearest to a time: hour × 10 plus the minutes ÷ 10, halves rounded up. */
+function targetCodeOf(t: Date): number {
+  return t.getHours() * 10 + Math.round(t.getMinutes() / 10);
+}
+
+function parseDayDate(json: JsonMap): Date {
+  return reqDate(json, 'date');
+}
+
+/**
+ * Days kept in the order they were first filled, indexed by their date so a day is
+ * found without a scan, with a date-sorted view for ranges. The first day stored for a
+ * date is the one the index finds.
+ */
+class DayList<D extends { readonly date: Date }> {
+  private readonly _items: D[] = [];
+  private readonly _index = new Map<number, D>();
+  private _sorted: D[] | null = [];
+
+  get items(): readonly D[] {
+    return this._items;
+  }
+
+  get(date: Date): D | null {
+    return this._index.get(date.getTime()) ?? null;
+  }
+
+  append(day: D): void {
+    this._items.push(day);
+    const key = day.date.getTime();
+    if (!this._index.has(key)) this._index.set(key, day);
+    const sorted = this._sorted;
+    if (sorted !== null) {
+      if (sorted.length === 0 || sorted[sorted.length - 1].date.getTime() <= key) sorted.push(day);
+      else this._sorted = null;
+    }
+  }
+
+  clear(): void {
+    this._items.length = 0;
+    this._index.clear();
+    this._sorted = [];
+  }
+
+  /** The days with from ≤ date ≤ to, oldest first. */
+  between(from: Date, to: Date): D[] {
+    if (this._sorted === null) this._sorted = [...this._items].sort((a, b) => a.date.getTime() - b.date.getTime());
+    const sorted = this._sorted;
+    const lo = from.getTime();
+    const hi = to.getTime();
+    let a = 0;
+    let b = sorted.length;
+    while (a < b) {
+      const mid = (a + b) >>> 1;
+      if (sorted[mid].date.getTime() < lo) a = mid + 1;
+      else b = mid;
+    }
+    const out: D[] = [];
+    for (let i = a; i < sorted.length && sorted[i].date.getTime() <= hi; i++) out.push(sorted[i]);
+    return out;
+  }
+}
+
+/** One half-hour record of a hive scale. */
+export class Record1Hour {
+  constructor(
+    public readonly m: number,
+    /** Weight, 0.01 kg. */
+    public readonly w: number | null = null,
+    /** Hive temperature, 0.1 °C. */
+    public readonly t: number | null = null,
+    /** Hive humidity, %. */
+    public readonly h: number | null = null,
+  ) {}
+
+  static fromJson(json: JsonMap): Record1Hour {
+    return new Record1Hour(reqInt(json, 'm'), optInt(json, 'w'), optInt(json, 't'), optInt(json, 'h'));
+  }
+
+  toJson(): JsonMap {
+    const out: JsonMap = { m: this.m };
+    if (this.w !== null) out.w = this.w;
+    if (this.t !== null) out.t = this.t;
+    if (this.h !== null) out.h = this.h;
+    return out;
+  }
+}
+
+/** One day of a hive's records, in the order they arrived. */
+export class RecordDayWght {
+  private readonly _records: Record1Hour[];
+  private _alert: { threshold: number; time: Date | null } | null = null;
+
+  constructor(
+    public readonly date: Date,
+    records: Record1Hour[] = [],
+  ) {
+    this._records = records;
+  }
+
+  get records(): readonly Record1Hour[] {
+    return this._records;
+  }
+
+  hasCode(m: number): boolean {
+    for (const r of this._records) if (r.m === m) return true;
+    return false;
+  }
+
+  /** Adds a record unless the day already holds one of its slot; the first stays. */
+  add(record: Record1Hour): boolean {
+    if (this.hasCode(record.m)) return false;
+    this._records.push(record);
+    this._alert = null;
+    return true;
+  }
+
+  removeLast(): void {
+    this._records.pop();
+    this._alert = null;
+  }
+
+  /** Removes every record of a slot; returns how many went. */
+  removeCode(m: number): number {
+    const before = this._records.length;
+    for (let i = this._records.length - 1; i >= 0; i--) if (this._records[i].m === m) this._records.splice(i, 1);
+    this._alert = null;
+    return before - this._records.length;
+  }
+
+  first(): Record1Hour | null {
+    return this._records.length > 0 ? this._records[0] : null;
+  }
+
+  last(): Record1Hour | null {
+    return this._records.length > 0 ? this._records[this._records.length - 1] : null;
+  }
+
+  /** The record nearest to a time on this day; none when the time lies on another day of the month. */
+  getHourRec(t: Date): Record1Hour | null {
+    if (t.getDate() !== this.date.getDate()) return null;
+    return nearestRecord(this._records, targetCodeOf(t));
+  }
+
+  /** The hour of the newest jump of weight above the threshold within this day, or none. */
+  findWeightAlert(threshold: number): Date | null {
+    if (this._alert !== null && this._alert.threshold === threshold) return this._alert.time;
+    let time: Date | null = null;
+    const recs = this._records;
+    for (let i = recs.length - 1; i >= 1; i--) {
+      const a = recs[i - 1].w;
+      const b = recs[i].w;
+      if (a === null || b === null) continue;
+      if (Math.abs(b - a) > threshold) {
+        const d = this.date;
+        time = new Date(d.getFullYear(), d.getMonth(), d.getDate(), Math.round(recs[i - 1].m / 10));
+        break;
+      }
+    }
+    this._alert = { threshold, time };
+    return time;
+  }
+
+  static fromJson(json: JsonMap): RecordDayWght {
+    const records = reqList(json, 'records').map((r) => Record1Hour.fromJson(asJsonMap(r, 'records')));
+    return new RecordDayWght(parseDayDate(json), records);
+  }
+
+  toJson(): JsonMap {
+    return { date: toLocalIso(this.date), records: this._records.map((r) => r.toJson()) };
+  }
+}
+
+/**
+ * The record nearest to a slot: walking in list order, a record replaces the best so
+ * far only when strictly nearer, and the walk stops at the first that is not.
+ */
+function nearestRecord(records: readonly Record1Hour[], target: number): Record1Hour | null {
+  if (records.length === 0) return null;
+  let best = records[0];
+  let bestDist = Math.abs(best.m - target);
+  for (let i = 1; i < records.length; i++) {
+    const dist = Math.abs(records[i].m - target);
+    if (dist >= bestDist) break;
+    best = records[i];
+    bestDist = dist;
+  }
+  return best;
+}
+
+/** The stored records of one hive. */
+export class Hive1StoredData extends Hive1Model {
+  private readonly _days = new DayList<RecordDayWght>();
+
+  constructor(ide: string, days: RecordDayWght[] = []) {
+    super(ide);
+    for (const d of days) this._days.append(d);
+  }
+
+  /** The days in the order they were first filled. */
+  get days(): readonly RecordDayWght[] {
+    return this._days.items;
+  }
+
+  /** A new hive holding one day with one record. */
+  static fromApi(day: Date, m: number, record: DirectHiveRecord): Hive1StoredData {
+    return new Hive1StoredData(record.id, [new RecordDayWght(day, [record.toRecord(m)])]);
+  }
+
+  /** Adds a data file's record to its day; a slot already filled keeps its record. */
+  addHour(day: Date, m: number, record: DirectHiveRecord): void {
+    const stored = this._days.get(day);
+    if (stored === null) this._days.append(new RecordDayWght(day, [record.toRecord(m)]));
+    else stored.add(record.toRecord(m));
+  }
+
+  /** The stored day of a time's calendar date. */
+  dayAt(t: Date): RecordDayWght | null {
+    return this._days.get(DateHelper.toDate(t));
+  }
+
+  /** The stored days with from ≤ date ≤ to, oldest first. */
+  daysBetween(from: Date, to: Date): RecordDayWght[] {
+    return this._days.between(from, to);
+  }
+
+  /** The day stored last. */
+  lastDay(): RecordDayWght | null {
+    const days = this._days.items;
+    return days.length > 0 ? days[days.length - 1] : null;
+  }
+
+  findFirstHour(t: Date): Record1Hour | null {
+    return this.dayAt(t)?.first() ?? null;
+  }
+
+  findLastHour(t: Date): Record1Hour | null {
+    return this.dayAt(t)?.last() ?? null;
+  }
+
+  /** The record of that time's day nearest to it. */
+  findHourAround(t: Date): Record1Hour | null {
+    const day = this.dayAt(t);
+    return day === null ? null : nearestRecord(day.records, targetCodeOf(t));
+  }
+
+  /** The time of the newest weight jump above the threshold between the two times, or none. */
+  warningBetween(from: Date, to: Date, threshold: number): Date | null {
+    const days = this._days.items;
+    const lo = from.getTime();
+    const hi = to.getTime();
+    for (let i = days.length - 1; i >= 0; i--) {
+      const day = days[i];
+      const date = day.date.getTime();
+      if (date > hi) continue;
+      const alert = day.findWeightAlert(threshold);
+      if (alert === null) {
+        if (date < lo) return null;
+        continue;
+      }
+      if (alert.getTime() <= hi) return alert.getTime() < lo ? null : alert;
+    }
+    return null;
+  }
+
+  clearDays(): void {
+    this._days.clear();
+  }
+
+  static fromJson(json: JsonMap): Hive1StoredData {
+    const ide = readHiveId(json, 'ide');
+    const days = reqList(json, 'days').map((d) => RecordDayWght.fromJson(asJsonMap(d, 'days')));
+    return new Hive1StoredData(ide, days);
+  }
+
+  toJson(): JsonMap {
+    return { ide: this.ide, days: this._days.items.map((d) => d.toJson()) };
+  }
+}
+
+/** One half-hour record of the device's own climate sensor. */
+export class RecordHourTmpr {
+  constructor(
+    public readonly m: number,
+    /** Temperature, 0.1 °C. */
+    public readonly t: number,
+    /** Humidity, %. */
+    public readonly h: number | null = null,
+    /** Air pressure as the device reports it. */
+    public readonly p: number | null = null,
+  ) {}
+
+  static fromJson(json: JsonMap): RecordHourTmpr {
+    return new RecordHourTmpr(reqInt(json, 'm'), reqInt(json, 't'), optInt(json, 'h'), optInt(json, 'p'));
+  }
+
+  toJson(): JsonMap {
+    return { m: this.m, t: this.t, h: this.h, p: this.p };
+  }
+}
+
+/** One day of climate records, in the order they arrived. */
+export class RecordDayTmpr {
+  private readonly _records: RecordHourTmpr[];
+
+  constructor(
+    public readonly date: Date,
+    records: RecordHourTmpr[] = [],
+  ) {
+    this._records = records;
+  }
+
+  get records(): readonly RecordHourTmpr[] {
+    return this._records;
+  }
+
+  /** Adds a record unless the day already holds one of its slot. */
+  add(record: RecordHourTmpr): boolean {
+    for (const r of this._records) if (r.m === record.m) return false;
+    this._records.push(record);
+    return true;
+  }
+
+  /** The record of a slot, or none. */
+  at(m: number): RecordHourTmpr | null {
+    for (const r of this._records) if (r.m === m) return r;
+    return null;
+  }
+
+  static fromJson(json: JsonMap): RecordDayTmpr {
+    const records = reqList(json, 'records').map((r) => RecordHourTmpr.fromJson(asJsonMap(r, 'records')));
+    return new RecordDayTmpr(parseDayDate(json), records);
+  }
+
+  toJson(): JsonMap {
+    return { date: toLocalIso(this.date), records: this._records.map((r) => r.toJson()) };
+  }
+}
+
+/** The device's own climate records. */
+export class TmprStoredDataModel {
+  private readonly _days = new DayList<RecordDayTmpr>();
+
+  constructor(days: RecordDayTmpr[] = []) {
+    for (const d of days) this._days.append(d);
+  }
+
+  get days(): readonly RecordDayTmpr[] {
+    return this._days.items;
+  }
+
+  addHour(day: Date, m: number, t: number, h: number | null, p: number | null): void {
+    const stored = this._days.get(day);
+    const record = new RecordHourTmpr(m, t, h, p);
+    if (stored === null) this._days.append(new RecordDayTmpr(day, [record]));
+    else stored.add(record);
+  }
+
+  /** The stored day of a time's calendar date. */
+  dayAt(t: Date): RecordDayTmpr | null {
+    return this._days.get(DateHelper.toDate(t));
+  }
+
+  /** The stored days with from ≤ date ≤ to, oldest first. */
+  daysBetween(from: Date, to: Date): RecordDayTmpr[] {
+    return this._days.between(from, to);
+  }
+
+  /** [lowest, highest] temperature of the day (of the last stored day without one), or empty. */
+  findMinMaxTmpr(day: Date | null = null): number[] {
+    let stored: RecordDayTmpr | null;
+    if (day === null) {
+      const days = this._days.items;
+      stored = days.length > 0 ? days[days.length - 1] : null;
+    } else {
+      stored = this.dayAt(day);
+    }
+    if (stored === null || stored.records.length === 0) return [];
+    let lo = Infinity;
+    let hi = -Infinity;
+    for (const r of stored.records) {
+      if (r.t < lo) lo = r.t;
+      if (r.t > hi) hi = r.t;
+    }
+    return [lo, hi];
+  }
+
+  clear(): void {
+    this._days.clear();
+  }
+
+  static fromJson(json: JsonMap): TmprStoredDataModel {
+    return new TmprStoredDataModel(reqList(json, 'days').map((d) => RecordDayTmpr.fromJson(asJsonMap(d, 'days'))));
+  }
+
+  toJson(): JsonMap {
+    return { days: this._days.items.map((d) => d.toJson()) };
+  }
+}
+
+/** A device's measured records, stored as `hivedata_<device>.json`. */
+export class DeviceStoredDataModel {
+  private readonly _hives: Hive1StoredData[] = [];
+  private readonly _byIde = new Map<string, Hive1StoredData>();
+
+  constructor(
+    hives: Hive1StoredData[] = [],
+    public readonly tmpr: TmprStoredDataModel = new TmprStoredDataModel(),
+  ) {
+    for (const h of hives) this.appendHive(h);
+  }
+
+  /** One entry per hive, in order of first appearance. */
+  get hives(): readonly Hive1StoredData[] {
+    return this._hives;
+  }
+
+  static empty(): DeviceStoredDataModel {
+    return new DeviceStoredDataModel();
+  }
+
+  /** The first stored hive with that identifier. */
+  hive(ide: string): Hive1StoredData | null {
+    return this._byIde.get(ide) ?? null;
+  }
+
+  private appendHive(h: Hive1StoredData): void {
+    this._hives.push(h);
+    if (!this._byIde.has(h.ide)) this._byIde.set(h.ide, h);
+  }
+
+  /** Removes a hive and its records; false when the device has no such hive. */
+  removeHive(ide: string): boolean {
+    const h = this._byIde.get(ide);
+    if (h === undefined) return false;
+    h.clearDays();
+    this._hives.splice(this._hives.indexOf(h), 1);
+    this._byIde.delete(ide);
+    const next = this._hives.find((x) => x.ide === ide);
+    if (next !== undefined) this._byIde.set(ide, next);
+    return true;
+  }
+
+  /** Drops every hive and every climate day. */
+  clearAll(): void {
+    this._hives.length = 0;
+    this._byIde.clear();
+    this.tmpr.clear();
+  }
+
+  /** Merges one data file; throws, changing nothing, when its name holds no readable time. */
+  takeHiveFile(file: DirectHiveFile): void {
+    const t = file.fileTime();
+    const day = DateHelper.toDate(t);
+    const m = minuteCodeOf(t);
+    this.tmpr.addHour(day, m, file.tmpr, file.hum, file.pres);
+    for (const record of file.hives) {
+      const hive = this._byIde.get(record.id);
+      if (hive === undefined) this.appendHive(Hive1StoredData.fromApi(day, m, record));
+      else hive.addHour(day, m, record);
+    }
+  }
+
+  /**
+   * Merges a page of data files in order. A file that cannot be merged is skipped and
+   * logged, the rest are merged; the result lists the files that were taken.
+   */
+  takeHiveFiles(files: readonly DirectHiveFile[]): DirectHiveFile[] {
+    const taken: DirectHiveFile[] = [];
+    for (const f of files) {
+      try {
+        this.takeHiveFile(f);
+        taken.push(f);
+      } catch (e) {
+        console.log(`Skipped a data file: ${(e as Error).name}`);
+      }
+    }
+    return taken;
+  }
+
+  /** Reads `hivedata_<device>.json`; throws on text that is not JSON or lacks a required key. */
+  static fromTextFile(text: string): DeviceStoredDataModel {
+    const json = asJsonMap(JSON.parse(text), 'root');
+    const hivesJson = reqList(json, 'hives');
+    const tmpr = TmprStoredDataModel.fromJson(asJsonMap(json.tmpr, 'tmpr'));
+    const hives: Hive1StoredData[] = [];
+    for (const h of hivesJson) {
+      try {
+        hives.push(Hive1StoredData.fromJson(asJsonMap(h, 'hives')));
+      } catch (e) {
+        if (!(e instanceof UnsafeHiveIdError)) throw e;
+        console.log('Skipped a stored hive with an unsafe identifier');
+      }
+    }
+    return new DeviceStoredDataModel(hives, tmpr);
+  }
+
+  toTextFile(): string {
+    return JSON.stringify({ hives: this._hives.map((h) => h.toJson()), tmpr: this.tmpr.toJson() });
+  }
+}
+
+// Values a scale sends when it has no valid reading.
+const NO_TEMPERATURE = new Set([0, -500, -3]);
+const NO_WEIGHT = new Set([0, -500]);
+
+/** One hive scale's values in a cloud data file. */
+export class DirectHiveRecord {
+  constructor(
+    public readonly id: string,
+    public readonly w: number | null = null,
+    public readonly t: number | null = null,
+    public readonly h: number | null = null,
+  ) {}
+
+  /** Reads a record; the values of a scale without a valid reading become unknown. */
+  static fromJson(json: JsonMap): DirectHiveRecord {
+    const id = readHiveId(json, 'id');
+    const w = optInt(json, 'w');
+    const t = optInt(json, 't');
+    return new DirectHiveRecord(
+      id,
+      w === null || NO_WEIGHT.has(w) ? null : w,
+      t === null || NO_TEMPERATURE.has(t) ? null : t,
+      optInt(json, 'h'),
+    );
+  }
+
+  toJson(): JsonMap {
+    return { id: this.id, w: this.w, t: this.t, h: this.h };
+  }
+
+  toRecord(m: number): Record1Hour {
+    return new Record1Hour(m, this.w, this.t, this.h);
+  }
+}
+
+export class FileNameTimeError extends Error {
+  constructor() {
+    super('No measuring time in the data file name');
+    this.name = 'FileNameTimeError';
+  }
+}
+
+// The leading "yyyy-MM-dd-HH-mm" of a data file's name, read leniently: fields may have
+// fewer digits and anything may follow.
+const FILE_TIME = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})-(\d{1,2})-(\d{1,2})/;
+
+/** One data file of measurements from the cloud. */
+export class DirectHiveFile {
+  private _time: Date | null = null;
+
+  constructor(
+    public readonly file: string,
+    /** Device temperature, 0.1 °C. */
+    public readonly tmpr: number,
+    /** Device humidity, %. */
+    public readonly hum: number,
+    /** Air pressure. */
+    public readonly pres: number,
+    public readonly hives: readonly DirectHiveRecord[],
+  ) {}
+
+  /** The measuring time that begins the last "/"-separated part of a data file's name, local time. */
+  static filenameToDateTime(name: string): Date {
+    const base = name.slice(name.lastIndexOf('/') + 1);
+    const m = FILE_TIME.exec(base);
+    if (!m) throw new FileNameTimeError();
+    const [year, month, day, hour, minute] = m.slice(1).map(Number);
+    const t = new Date(year, month - 1, day, hour, minute);
+    if (t.getMonth() !== month - 1 || t.getDate() !== day || hour > 23 || minute > 59) throw new FileNameTimeError();
+    return t;
+  }
+
+  fileTime(): Date {
+    if (this._time === null) this._time = DirectHiveFile.filenameToDateTime(this.file);
+    return this._time;
+  }
+
+  static fromJson(json: JsonMap): DirectHiveFile {
+    return new DirectHiveFile(
+      reqStr(json, 'file'),
+      reqInt(json, 'tmpr'),
+      reqInt(json, 'hum'),
+      reqInt(json, 'pres'),
+      reqList(json, 'hives').map((r) => DirectHiveRecord.fromJson(asJsonMap(r, 'hives'))),
+    );
+  }
+
+  toJson(): JsonMap {
+    return {
+      file: this.file,
+      tmpr: this.tmpr,
+      hum: this.hum,
+      pres: this.pres,
+      hives: this.hives.map((h) => h.toJson()),
+    };
+  }
+
+  /**
+   * Reads a page of data files, each a JSON text or object. A file whose content or name
+   * cannot be read is skipped and logged; the others are returned in page order.
+   */
+  static readPage(items: readonly unknown[]): DirectHiveFile[] {
+    const files: DirectHiveFile[] = [];
+    for (const item of items) {
+      try {
+        const file = DirectHiveFile.fromJson(asJsonMap(typeof item === 'string' ? JSON.parse(item) : item, 'file'));
+        file.fileTime();
+        files.push(file);
+      } catch (e) {
+        console.log(`Skipped a data file: ${(e as Error).name}`);
+      }
+    }
+    return files;
+  }
+}
