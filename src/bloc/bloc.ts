@@ -5,11 +5,13 @@ import { FactoryUdp } from '../models/ide/udp_models';
 import { platform } from '../platform/platform';
 import { buildConfig } from '../config/build_config';
 import type { UdpSocketHandle } from '../platform/ports';
+import { SeventsSettings } from '../models/season_settings';
 
 // The process-wide singletons, created once and never replaced while the app runs.
 class Bloc {
   private _global: GlobalSettings | null = null;
   private _streams: StreamsAll | null = null;
+  private _seventSettings: SeventsSettings | null = null;
   socket: UdpSocketHandle | null = null;
 
   get global(): GlobalSettings {
@@ -23,6 +25,12 @@ class Bloc {
   }
   set streams(s: StreamsAll) {
     this._streams = s;
+  }
+
+  /** The catalogue of seasons and hive-event kinds, built on first use. */
+  get seventSettings(): SeventsSettings {
+    if (!this._seventSettings) this._seventSettings = new SeventsSettings();
+    return this._seventSettings;
   }
 
   /** Loads the settings and starts the managers, in their fixed order. */
