@@ -2,6 +2,7 @@ import { Lang } from '../../theme/language';
 import { Hive1IdeModel, readHiveId } from './hive1_model';
 import { kgToHundredths } from './units';
 import { toLocalIso } from './iso_time';
+import { putKnown } from './json_text';
 import {
   asJsonMap,
   type JsonMap,
@@ -166,22 +167,19 @@ export class Hive1PropertyWithHistoryModel {
   toJson(): JsonMap {
     const c = this.current;
     const out: JsonMap = { ide: c.ide };
-    const set = (key: string, v: string | number | boolean | null): void => {
-      if (v !== null) out[key] = v;
-    };
-    set('name', c.name);
-    set('queenColor', c.queenColor);
-    set('queenYear', c.queenYear);
-    set('queenNumber', c.queenNumber);
-    set('visible', c.visible);
-    set('decks', c.decks);
-    set('grid', c.grid);
-    set('type', c.type);
-    set('sheets', c.sheets);
-    set('virtual', c.virtual);
-    set('weight', c.weight);
-    set('label', c.label);
-    set('color', c.color);
+    putKnown(out, 'name', c.name);
+    putKnown(out, 'queenColor', c.queenColor);
+    putKnown(out, 'queenYear', c.queenYear);
+    putKnown(out, 'queenNumber', c.queenNumber);
+    putKnown(out, 'visible', c.visible);
+    putKnown(out, 'decks', c.decks);
+    putKnown(out, 'grid', c.grid);
+    putKnown(out, 'type', c.type);
+    putKnown(out, 'sheets', c.sheets);
+    putKnown(out, 'virtual', c.virtual);
+    putKnown(out, 'weight', c.weight);
+    putKnown(out, 'label', c.label);
+    putKnown(out, 'color', c.color);
     if (this.history.length > 0) out.history = this.history.map((h) => h.toJson());
     return out;
   }

@@ -1,5 +1,6 @@
 import { DateHelper } from '../../bloc/helper';
 import { toLocalIso } from './iso_time';
+import { putKnown } from './json_text';
 import { asJsonMap, JsonFieldError, type JsonMap, optBool, optInt, optStr, reqDate, reqList } from '../json_read';
 import { SeventData } from './sevent_data';
 
@@ -122,26 +123,23 @@ export class Inspection {
     const out: JsonMap = { date: toLocalIso(this.date), confirmed: this.confirmed, result: this.result };
     if (this.sevents.length > 0) out.sevents = [...this.sevents];
     if (this.sdatas.length > 0) out.sdatas = this.sdatas.map((d) => d.toJson());
-    const set = (key: string, v: number | boolean | string | null): void => {
-      if (v !== null) out[key] = v;
-    };
-    set('r', this.r);
-    set('p', this.p);
-    set('bee', this.bee);
-    set('beg', this.beg);
-    set('beo', this.beo);
-    set(FREE_SPACE_KEY, this.freeSpace);
-    set('fc', this.fc);
-    set('sr', this.sr);
-    set(BUILD_FRAMES_KEY, this.buildFrames);
-    set('bfn', this.bfn);
-    set('nfp', this.nfp);
-    set('nfn', this.nfn);
-    set('qf', this.qf);
-    set('qc', this.qc);
-    set('qm', this.qm);
-    set('qn', this.qn);
-    set('note', this.note);
+    putKnown(out, 'r', this.r);
+    putKnown(out, 'p', this.p);
+    putKnown(out, 'bee', this.bee);
+    putKnown(out, 'beg', this.beg);
+    putKnown(out, 'beo', this.beo);
+    putKnown(out, FREE_SPACE_KEY, this.freeSpace);
+    putKnown(out, 'fc', this.fc);
+    putKnown(out, 'sr', this.sr);
+    putKnown(out, BUILD_FRAMES_KEY, this.buildFrames);
+    putKnown(out, 'bfn', this.bfn);
+    putKnown(out, 'nfp', this.nfp);
+    putKnown(out, 'nfn', this.nfn);
+    putKnown(out, 'qf', this.qf);
+    putKnown(out, 'qc', this.qc);
+    putKnown(out, 'qm', this.qm);
+    putKnown(out, 'qn', this.qn);
+    putKnown(out, 'note', this.note);
     return out;
   }
 }

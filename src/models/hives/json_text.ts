@@ -24,3 +24,8 @@ function encode(value: unknown, asDouble: boolean, doubleKeys: ReadonlySet<strin
   }
   return JSON.stringify(value) ?? 'null';
 }
+
+/** Puts a value under its key only when it is set; keys keep the order they are put in. */
+export function putKnown(out: Record<string, unknown>, key: string, v: string | number | boolean | null): void {
+  if (v !== null) out[key] = v;
+}

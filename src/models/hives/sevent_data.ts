@@ -1,4 +1,5 @@
 import type { JsonMap } from '../json_read';
+import { putKnown } from './json_text';
 
 /** Optional data of a hive event; kept and copied, never filled by the app itself. */
 export class SeventData {
@@ -28,9 +29,9 @@ export class SeventData {
 
   toJson(): JsonMap {
     const out: JsonMap = {};
-    if (this.c !== null) out.c = this.c;
-    if (this.n !== null) out.n = this.n;
-    if (this.w100 !== null) out.w100 = this.w100;
+    putKnown(out, 'c', this.c);
+    putKnown(out, 'n', this.n);
+    putKnown(out, 'w100', this.w100);
     return out;
   }
 }

@@ -1,6 +1,7 @@
 import { DateHelper } from '../../bloc/helper';
 import { Hive1Model, readHiveId, UnsafeHiveIdError } from './hive1_model';
 import { toLocalIso } from './iso_time';
+import { putKnown } from './json_text';
 import { asJsonMap, type JsonMap, optInt, reqDate, reqInt, reqList, reqStr } from '../json_read';
 
 // A day of records is split into half-hour slots named by a minute code: hour × 10 for
@@ -97,9 +98,9 @@ export class Record1Hour {
 
   toJson(): JsonMap {
     const out: JsonMap = { m: this.m };
-    if (this.w !== null) out.w = this.w;
-    if (this.t !== null) out.t = this.t;
-    if (this.h !== null) out.h = this.h;
+    putKnown(out, 'w', this.w);
+    putKnown(out, 't', this.t);
+    putKnown(out, 'h', this.h);
     return out;
   }
 }
