@@ -22,10 +22,6 @@ function targetCodeOf(t: Date): number {
   return t.getHours() * 10 + Math.round(t.getMinutes() / 10);
 }
 
-function parseDayDate(json: JsonMap): Date {
-  return reqDate(json, 'date');
-}
-
 /**
  * Days kept in the order they were first filled, indexed by their date so a day is
  * found without a scan, with a date-sorted view for ranges. The first day stored for a
@@ -182,7 +178,7 @@ export class RecordDayWght {
 
   static fromJson(json: JsonMap): RecordDayWght {
     const records = reqList(json, 'records').map((r) => Record1Hour.fromJson(asJsonMap(r, 'records')));
-    return new RecordDayWght(parseDayDate(json), records);
+    return new RecordDayWght(reqDate(json, 'date'), records);
   }
 
   toJson(): JsonMap {
@@ -348,7 +344,7 @@ export class RecordDayTmpr {
 
   static fromJson(json: JsonMap): RecordDayTmpr {
     const records = reqList(json, 'records').map((r) => RecordHourTmpr.fromJson(asJsonMap(r, 'records')));
-    return new RecordDayTmpr(parseDayDate(json), records);
+    return new RecordDayTmpr(reqDate(json, 'date'), records);
   }
 
   toJson(): JsonMap {
@@ -491,7 +487,7 @@ export class DeviceStoredDataModel {
         this.takeHiveFile(f);
         taken.push(f);
       } catch (e) {
-        console.log(`Skipped a data file: ${(e as Error).name}`);
+        logSkippedFile(e);
       }
     }
     return taken;
@@ -517,6 +513,10 @@ export class DeviceStoredDataModel {
   toTextFile(): string {
     return JSON.stringify({ hives: this._hives.map((h) => h.toJson()), tmpr: this.tmpr.toJson() });
   }
+}
+
+function logSkippedFile(e: unknown): void {
+  console.log(`Skipped a data file: ${e instanceof Error ? e.name : 'Error'}`);
 }
 
 // Values a scale sends when it has no valid reading.
@@ -628,7 +628,7 @@ export class DirectHiveFile {
         file.fileTime();
         files.push(file);
       } catch (e) {
-        console.log(`Skipped a data file: ${(e as Error).name}`);
+        logSkippedFile(e);
       }
     }
     return files;
