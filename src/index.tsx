@@ -6,6 +6,9 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
+import '@fortawesome/fontawesome-free/css/solid.min.css';
+import '@fortawesome/fontawesome-free/css/regular.min.css';
+import '@fortawesome/fontawesome-free/css/brands.min.css';
 import './theme/app.css';
 import { installPlatform } from './platform/platform';
 import { configFromEnv, configureBuild } from './config/build_config';
@@ -15,6 +18,7 @@ import { KorvelApp, installRoutes } from './korvel_app';
 import { main } from './main';
 import { nav } from './widgets/navigator';
 import { devCloudHooks } from './dev/cloud_hooks';
+import { bloc } from './bloc/bloc';
 
 declare global {
   interface Window {
@@ -33,7 +37,14 @@ async function start(): Promise<void> {
     if (bridge.config) configureBuild(bridge.config);
     const p = createWebPlatform(bridge);
     installPlatform(p);
-    if (__DEV_PAGES__) window.__korvel = { platform: p, nav, cloud: devCloudHooks };
+    if (__DEV_PAGES__)
+      window.__korvel = {
+        platform: p,
+        nav,
+        cloud: devCloudHooks,
+        bloc,
+        openDevPage: async (name: string) => (await import('./dev/dev_pages')).openDevPage(name),
+      };
   }
   installRoutes();
   const root = createRoot(document.getElementById('root')!);

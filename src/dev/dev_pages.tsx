@@ -1,0 +1,17 @@
+import type { ReactElement } from 'react';
+import { nav } from '../widgets/navigator';
+import { ScreenDevGlyphs } from './screen_dev_glyphs';
+
+// The development pages by name; the browser tests open them through `window.__korvel`.
+
+const DEV_PAGES: Record<string, () => ReactElement> = {
+  glyphs: () => <ScreenDevGlyphs />,
+};
+
+/** Pushes the named page; false when there is none by that name. */
+export function openDevPage(name: string): boolean {
+  const make = DEV_PAGES[name];
+  if (!make) return false;
+  void nav.push(make());
+  return true;
+}
