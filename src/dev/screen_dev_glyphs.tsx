@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
-import { BackButton } from '../widgets/back_button';
+import { IonContent } from '@ionic/react';
+import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { Glyph } from '../widgets/glyph';
 import { OWN_GLYPHS } from '../widgets/own_glyphs';
 import { appIcon, faBrands, faRegular, faSolid, type IconData } from '../theme/icon_data';
@@ -48,14 +48,7 @@ export function ScreenDevGlyphs(): ReactElement {
   const size = t.listIconSize;
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle>Glyphs</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenAppBar title="Glyphs" />
       <IonContent data-testid="screen-dev-glyphs">
         <div style={{ padding: t.pd({ all: 8 }).css }} data-testid="dev-glyphs-text">
           {t.mainText(`${Lang.textSize}: ${Lang.textNormal}`, { color: MyTheme.colorCloud.primary })}
