@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
-import { IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import type { PushMessage } from './platform/ports';
-import { BackButton } from './widgets/back_button';
+import { ScreenAppBar } from './widgets/screen_app_bar';
 
 /** The arguments of route "/message". */
 export interface MessageArguments {
@@ -112,14 +112,7 @@ export function MessageView({ args }: { args?: MessageArguments }): ReactElement
   const r = messageRows(a);
   return (
     <>
-      <IonHeader>
-        <IonToolbar color="primary">
-          <IonButtons slot="start">
-            <BackButton />
-          </IonButtons>
-          <IonTitle data-testid="message-title">{text(a.message.messageId)}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <ScreenAppBar title={text(a.message.messageId)} titleTestId="message-title" />
       <IonContent className="ion-padding">
         <Rows rows={r.main} />
         {r.notification && (
