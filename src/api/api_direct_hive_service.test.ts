@@ -1,0 +1,123 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startSimDevices, type SimDevices } from '../../sim/devices/device_server';
+import { DEMO_DEVICES, demoDevice } from '../../sim/demo_apiary';
+import { configureBuild, resetBuildConfig } from '../config/build_config';
+import { installTestPlatform } from '../platform/node/node_platform';
+import type { HttpRequest } from '../platform/ports';
+import { bloc, resetBlocForTests } from '../bloc/bloc';
+import { ECalibreStatus } from '../models/enums';
+import { IdentifyModel } from '../models/ide/identify_model';
+import { IdentifyViewModel } from '../models/view/identify_view_model';
+import { ApiDirectHiveService, ideDremsaOf } from './api_direct_hive_service';
+
+const UNIT = 10203040;
+
+let sim: SimDevices;
+let sent: HttpRequest[];
+
+beforeAll(async () => {
+  sim = await startSimDevices({ devices: DEMO_DEVICES });
+});
+afterAll(async () => {
+  await sim.close();
+  resetBuildConfig();
+});
+
+beforeEach(async () => {
+  await resetBlocForTests();
+  const p = installTestPlatform();
+  configureBuild({ deviceHttpPort: sim.port });
+  bloc.global.master = 'DEMO1234';
+  sent = [];
+  const real = p.http.request.bind(p.http);
+  vi.spyOn(p.http, 'request').mockImplementation((req) => (sent.push(req), real(req)));
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+function unit(pin = demoDevice(UNIT)!.pin): ApiDirectHiveService {
+  const d = new IdentifyViewModel(new IdentifyModel(UNIT, pin, 'W'));
+  d.lanAddress = demoDevice(UNIT)!.lanAddress;
+  return new ApiDirectHiveService(d);
+}
+
+describe('hive-scale unit client', () => {
+  it('forces a measurement and reads every scale live', async () => {
+    const svc = unit();
+    expect(await svc.forceMeasure()).toBe(true);
+    const hives = await svc.getHivesMeasurements();
+    expect(hives.map((h) => h.id)).toEqual(['1.1', '1.2', '1.3', '1.4', '1.5', '1.6']);
+    expect(hives[0]).toMatchObject({ active: true, w100: 4005, t10: 180, h: 55 });
+  });
+
+  it('calibrates one scale step by step: tare, then a reference load', async () => {
+    const svc = unit();
+    await svc.cancelCalibreOrLoopTest();
+    const before = (await svc.getHivesMeasurements())[1].w100;
+    expect(await svc.continueCalibreLoad(10)).toBe(false);
+    expect(await svc.startCalibreEmpty('1.2')).toBe(true);
+    expect(JSON.parse(sent.at(-1)!.body as string)).toEqual({ ideDremsa: 12, authorize: 'DEMO1234' });
+    const steps: ECalibreStatus[] = [];
+    for (let i = 0; i < 3; i++) steps.push((await svc.getCalibreStatus()).calibre);
+    expect(await svc.continueCalibreLoad(10.5)).toBe(true);
+    for (let i = 0; i < 3; i++) steps.push((await svc.getCalibreStatus()).calibre);
+    expect(steps).toEqual([
+      ECalibreStatus.TareWorking,
+      ECalibreStatus.TareDone,
+      ECalibreStatus.TareDone,
+      ECalibreStatus.Loading,
+      ECalibreStatus.Finished,
+      ECalibreStatus.Finished,
+    ]);
+    expect((await svc.getHivesMeasurements())[1].w100).toBe(1050);
+    await svc.cancelCalibreOrLoopTest();
+    expect((await svc.getCalibreStatus()).calibre).toBe(ECalibreStatus.None);
+    expect((await svc.getHivesMeasurements())[1].w100).toBe(before);
+  });
+
+  it('writes a shift and a factor in their order', async () => {
+    expect(await unit().setCalibreValues('1.3', 120.7, 0.25)).toBe(true);
+    expect(sent[0].body).toBe('{"ideDremsa":13,"shift":120,"factor":0.25,"authorize":"DEMO1234"}');
+    expect(sim.state(UNIT).hives[2]).toMatchObject({ cs: 120, cf: 0.25 });
+    expect(await unit().setCalibreValues('9.9', 0, 1)).toBe(false);
+  });
+
+  it('the status request carries the authorisation alone, the others name their content too', async () => {
+    const svc = unit();
+    await svc.getCalibreStatus();
+    await svc.cancelCalibreOrLoopTest();
+    await svc.startCalibreEmpty('1.1');
+    expect(sent.map((r) => Object.keys(r.headers ?? {}))).toEqual([
+      ['authorization'],
+      ['Content-Type', 'authorization'],
+      ['Content-Type', 'authorization'],
+    ]);
+    expect(sent[2].url).toBe(`http://127.0.0.11:${sim.port}/api/hive/calibre/empty`);
+  });
+
+  it.each<[string, (s: ApiDirectHiveService) => Promise<unknown>, string]>([
+    ['status', (s) => s.getCalibreStatus(), 'Unable to get Api Hive Calibre Status!'],
+    ['cancel', (s) => s.cancelCalibreOrLoopTest(), 'Unable to Cancel Calibration process!'],
+    ['tare', (s) => s.startCalibreEmpty('1.1'), 'Unable to set Api Hive Calibre values!'],
+    ['load', (s) => s.continueCalibreLoad(2), 'Unable to set Api Hive Calibre values!'],
+    ['set', (s) => s.setCalibreValues('1.1', 1, 1), 'Unable to set Api Hive Calibre values!'],
+    ['measurement', (s) => s.getHivesMeasurements(), 'Unauthorized'],
+  ])('a refused %s call fails with its fixed text', async (_what, call, message) => {
+    await expect(call(unit('0000'))).rejects.toThrow(message);
+  });
+
+  it.each(['1', 'a.b', '1.2.3', '', '1.', '.2'])(
+    'hive identifier %j is refused before anything is sent',
+    async (id) => {
+      await expect(unit().startCalibreEmpty(id)).rejects.toThrow('Bad hive identifier');
+      expect(sent).toEqual([]);
+    },
+  );
+
+  it.each<[string, number]>([
+    ['1.0', 10],
+    ['3.2', 32],
+    ['12.4', 124],
+  ])('hive %s is scale %i', (id, code) => {
+    expect(ideDremsaOf(id)).toBe(code);
+  });
+});
