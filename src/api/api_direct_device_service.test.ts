@@ -1,12 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSimDevices, type SimDevices } from '../../sim/devices/device_server';
-import { DEMO_DEVICES, demoDevice } from '../../sim/demo_apiary';
-import { configureBuild, resetBuildConfig, testBuildConfig } from '../config/build_config';
-import { installTestPlatform, type NodePlatform } from '../platform/node/node_platform';
-import type { HttpRequest } from '../platform/ports';
-import { bloc, resetBlocForTests } from '../bloc/bloc';
-import { IdentifyModel } from '../models/ide/identify_model';
-import { IdentifyViewModel } from '../models/view/identify_view_model';
+import { describe, expect, it, vi } from 'vitest';
+import { heardDevice as deviceOf, directClientBed } from '../../sim/devices/direct_client_bed';
+import { configureBuild, testBuildConfig } from '../config/build_config';
+import { bloc } from '../bloc/bloc';
 import { DirectHeaterOptions, DirectHeaterStatusModel } from '../models/ide/direct_heater_models';
 import { ApiDirectDeviceService, ApiDirectThermoService } from './api_direct_device_service';
 import { HttpStatusError } from './http_status_error';
@@ -15,38 +10,7 @@ const HIVE_UNIT = 10203040;
 const SAUNA = 20300002;
 const RELAY = 20300001;
 
-let sim: SimDevices;
-let p: NodePlatform;
-let sent: HttpRequest[];
-let logs: string[];
-
-beforeAll(async () => {
-  sim = await startSimDevices({ devices: DEMO_DEVICES });
-});
-afterAll(async () => {
-  await sim.close();
-  resetBuildConfig();
-});
-
-beforeEach(async () => {
-  await resetBlocForTests();
-  p = installTestPlatform();
-  configureBuild({ deviceHttpPort: sim.port });
-  bloc.global.master = 'DEMO1234';
-  for (const d of DEMO_DEVICES) sim.setFault(d.number, null);
-  sent = [];
-  const real = p.http.request.bind(p.http);
-  vi.spyOn(p.http, 'request').mockImplementation((req) => (sent.push(req), real(req)));
-  logs = [];
-  vi.spyOn(console, 'log').mockImplementation((s: string) => void logs.push(s));
-});
-
-function deviceOf(number: number, pin?: string | null): IdentifyViewModel {
-  const demo = demoDevice(number)!;
-  const d = new IdentifyViewModel(new IdentifyModel(number, pin === undefined ? demo.pin : pin, demo.frmk, demo.name));
-  d.lanAddress = demo.lanAddress;
-  return d;
-}
+const bed = directClientBed();
 
 /** The Basic credentials, built here from the shared test framing independently of the client. */
 function basic(pin: string): string {
@@ -56,7 +20,7 @@ function basic(pin: string): string {
 
 /** Nothing secret in any log line: no PIN, no credentials, no Wi-Fi password, no account key. */
 function expectCleanLogs(pin: string): void {
-  const all = logs.join('\n');
+  const all = bed.logs.join('\n');
   for (const secret of [pin, basic(pin).slice(6), 'home-net-secret', 'DEMO1234']) expect(all).not.toContain(secret);
 }
 
@@ -64,18 +28,18 @@ describe('direct device client', () => {
   it('asks the status by POST to the written-out port with Basic authorisation and the account key', async () => {
     const status = await new ApiDirectDeviceService(deviceOf(HIVE_UNIT)).getStatus();
     expect(status).toMatchObject({ id: HIVE_UNIT, name: 'Záhrada', frmk: 'W', httpStatus: 200, owned: true });
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({
+    expect(bed.sent).toHaveLength(1);
+    expect(bed.sent[0]).toMatchObject({
       method: 'POST',
-      url: `http://127.0.0.11:${sim.port}/api/status`,
+      url: `http://127.0.0.11:${bed.sim.port}/api/status`,
       headers: { 'Content-Type': 'application/json', authorization: basic('A1B2') },
     });
-    expect(JSON.parse(sent[0].body as string)).toEqual({ authorize: 'DEMO1234' });
-    expect(sim.state(HIVE_UNIT).lastAuthorize).toBe('DEMO1234');
-    expect(logs.some((l) => /^\d\d:\d\d:\d\d {3}DIRECT GET {2}http:\/\/127\.0\.0\.11:\d+\/api\/status$/.test(l))).toBe(
-      true,
-    );
-    expect(logs.some((l) => /^\d\d:\d\d:\d\d {3}DIRECT POST status$/.test(l))).toBe(true);
+    expect(JSON.parse(bed.sent[0].body as string)).toEqual({ authorize: 'DEMO1234' });
+    expect(bed.sim.state(HIVE_UNIT).lastAuthorize).toBe('DEMO1234');
+    expect(
+      bed.logs.some((l) => /^\d\d:\d\d:\d\d {3}DIRECT GET {2}http:\/\/127\.0\.0\.11:\d+\/api\/status$/.test(l)),
+    ).toBe(true);
+    expect(bed.logs.some((l) => /^\d\d:\d\d:\d\d {3}DIRECT POST status$/.test(l))).toBe(true);
     expectCleanLogs('A1B2');
   });
 
@@ -91,8 +55,8 @@ describe('direct device client', () => {
     it('a right PIN gives the status of the device, asked by GET with the new PIN alone', async () => {
       const status = await new ApiDirectDeviceService(deviceOf(HIVE_UNIT, null)).getStatus({ newPin: 'A1B2' });
       expect([status?.httpStatus, status?.id]).toEqual([200, HIVE_UNIT]);
-      expect(sent[0]).toMatchObject({ method: 'GET', url: `http://127.0.0.11:${sim.port}/api/status` });
-      expect(sent[0].headers).toEqual({ authorization: basic('A1B2') });
+      expect(bed.sent[0]).toMatchObject({ method: 'GET', url: `http://127.0.0.11:${bed.sim.port}/api/status` });
+      expect(bed.sent[0].headers).toEqual({ authorization: basic('A1B2') });
     });
 
     it('a refused PIN gives its HTTP status, kept apart from the device number', async () => {
@@ -105,7 +69,7 @@ describe('direct device client', () => {
       const d = deviceOf(HIVE_UNIT);
       d.lanAddress = '127.0.0.99';
       expect(await new ApiDirectDeviceService(d).getStatus({ newPin: 'A1B2' })).toBeNull();
-      expect(logs.at(-1)).toMatch(/DIRECT STATUS failed: TypeError$/);
+      expect(bed.logs.at(-1)).toMatch(/DIRECT STATUS failed: TypeError$/);
     });
   });
 
@@ -116,13 +80,13 @@ describe('direct device client', () => {
       ['a list', 'notObject', 'TypeError', 'The device answer is not a JSON object', null],
       ['a 500 with a body', 'error500', 'HttpStatusError', 'Device failure', 500],
     ])('%s fails the call as the status says and gives no status', async (_what, fault, name, message, pinCheck) => {
-      sim.setFault(HIVE_UNIT, fault);
+      bed.sim.setFault(HIVE_UNIT, fault);
       const svc = new ApiDirectDeviceService(deviceOf(HIVE_UNIT));
       await expect(svc.httpGet('eqp/get')).rejects.toMatchObject({ name, message });
       expect(await svc.getStatus()).toBeNull();
       expect((await svc.getStatus({ newPin: 'A1B2' }))?.httpStatus ?? null).toBe(pinCheck);
       expect(await svc.setSettings({ name: 'x' })).toBeNull();
-      expect(logs.filter((l) => l.includes('DIRECT STATUS failed'))).toHaveLength(pinCheck === null ? 2 : 1);
+      expect(bed.logs.filter((l) => l.includes('DIRECT STATUS failed'))).toHaveLength(pinCheck === null ? 2 : 1);
       expectCleanLogs('A1B2');
     });
 
@@ -138,11 +102,11 @@ describe('direct device client', () => {
       const svc = new ApiDirectDeviceService(d);
       expect(await svc.getStatus()).toBeNull();
       await expect(svc.httpGet('eqp/get')).rejects.toThrow('No device address');
-      expect(sent).toEqual([]);
+      expect(bed.sent).toEqual([]);
     });
 
     it('a device that never answers gives none once the time-out passes', async () => {
-      sim.setFault(HIVE_UNIT, 'hang');
+      bed.sim.setFault(HIVE_UNIT, 'hang');
       const t0 = Date.now();
       expect(await new ApiDirectDeviceService(deviceOf(HIVE_UNIT), { timeoutMs: 300 }).getStatus()).toBeNull();
       expect(Date.now() - t0).toBeLessThan(3000);
@@ -155,36 +119,38 @@ describe('direct device client', () => {
     expect(named?.name).toBe('Dielňa');
     const wifi = await svc.setSettings({ ssid: 'Barn', pswd: 'barn-secret-1' });
     expect(wifi?.ssid).toBe('Barn');
-    expect(sim.state(RELAY).pswd).toBe('barn-secret-1');
+    expect(bed.sim.state(RELAY).pswd).toBe('barn-secret-1');
     expect(JSON.stringify(wifi)).not.toContain('barn-secret-1');
-    expect(logs.join('\n')).not.toContain('barn-secret-1');
+    expect(bed.logs.join('\n')).not.toContain('barn-secret-1');
     expect(await svc.setSettings({ unknown: 1 })).toBeNull();
   });
 
-  it('the caller\'s map gains "authorize", replacing one it had; an empty key is still sent', async () => {
+  it('the caller\'s map gains "authorize", replacing one it had; an empty key is still bed.sent', async () => {
     bloc.global.master = '';
     const map: Record<string, unknown> = { relayAfterPowerOn: 1, authorize: 'old' };
     expect(await new ApiDirectDeviceService(deviceOf(RELAY)).setOptions(map)).toEqual({ status: 'ok' });
     expect(map).toEqual({ relayAfterPowerOn: 1, authorize: '' });
-    expect(sim.state(RELAY).lastAuthorize).toBe('');
+    expect(bed.sim.state(RELAY).lastAuthorize).toBe('');
     expect(await new ApiDirectDeviceService(deviceOf(RELAY)).getOptions()).toEqual({ relayAfterPowerOn: 1 });
   });
 
   it.each<'R' | 'S'>(['R', 'S'])('reset %s', async (mode) => {
     expect(await new ApiDirectDeviceService(deviceOf(RELAY)).resetDevice(mode)).toBe(true);
-    expect(sim.state(RELAY).resets.at(-1)).toBe(mode);
-    expect(JSON.parse(sent[0].body as string)).toEqual({ mode, masterKey: 'DEMO1234', authorize: 'DEMO1234' });
+    expect(bed.sim.state(RELAY).resets.at(-1)).toBe(mode);
+    expect(JSON.parse(bed.sent[0].body as string)).toEqual({ mode, masterKey: 'DEMO1234', authorize: 'DEMO1234' });
   });
 
   it('follows the device to the access point: a GET names no port 80, a POST does', async () => {
     configureBuild({ deviceHttpPort: 80 });
-    vi.mocked(p.http.request).mockImplementation(async (req) => (sent.push(req), { status: 200, body: '{}' }));
+    vi.mocked(bed.platform.http.request).mockImplementation(
+      async (req) => (bed.sent.push(req), { status: 200, body: '{}' }),
+    );
     const d = deviceOf(HIVE_UNIT);
     const svc = new ApiDirectDeviceService(d);
     d.lanAddress = '192.168.4.1';
     await svc.setSettings({ ssid: 'Barn', pswd: 'x' });
     await svc.getOptions();
-    expect(sent.map((r) => r.url)).toEqual(['http://192.168.4.1:80/api/dev/set', 'http://192.168.4.1/api/eqp/get']);
+    expect(bed.sent.map((r) => r.url)).toEqual(['http://192.168.4.1:80/api/dev/set', 'http://192.168.4.1/api/eqp/get']);
   });
 });
 
@@ -193,7 +159,7 @@ describe('sauna heater client', () => {
     const svc = new ApiDirectThermoService(deviceOf(SAUNA));
     expect(await svc.getHeaterStatus()).toMatchObject({ tmprTopX10: 650, switchedOn: false });
     expect(await svc.switchHeating(true)).toBe(true);
-    expect(JSON.parse(sent[1].body as string)).toEqual({ switchOn: true, authorize: 'DEMO1234' });
+    expect(JSON.parse(bed.sent[1].body as string)).toEqual({ switchOn: true, authorize: 'DEMO1234' });
     expect((await svc.getHeaterStatus())?.switchedOn).toBe(true);
     expect(await svc.getStatus()).toMatchObject({ id: SAUNA, temperature: 21.5 });
   });
@@ -205,9 +171,9 @@ describe('sauna heater client', () => {
     ],
     [new DirectHeaterOptions(0, 720, 0, 0), { TmprSaunaBottomMax10: '720' }],
     [new DirectHeaterOptions(), {}],
-  ])('limits %j are sent as texts in their order', async (o, want) => {
+  ])('limits %j are bed.sent as texts in their order', async (o, want) => {
     expect(await new ApiDirectThermoService(deviceOf(SAUNA)).setTmprs(o)).toBe(true);
-    const body = sent[0].body as string;
+    const body = bed.sent[0].body as string;
     expect(body).toBe(JSON.stringify({ ...want, authorize: 'DEMO1234' }));
   });
 

@@ -1,43 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startSimDevices, type SimDevices } from '../../sim/devices/device_server';
-import { DEMO_DEVICES, demoDevice } from '../../sim/demo_apiary';
-import { configureBuild, resetBuildConfig } from '../config/build_config';
-import { installTestPlatform } from '../platform/node/node_platform';
-import type { HttpRequest } from '../platform/ports';
-import { bloc, resetBlocForTests } from '../bloc/bloc';
+import { describe, expect, it } from 'vitest';
+import { heardDevice, directClientBed } from '../../sim/devices/direct_client_bed';
 import { ECalibreStatus } from '../models/enums';
-import { IdentifyModel } from '../models/ide/identify_model';
-import { IdentifyViewModel } from '../models/view/identify_view_model';
 import { ApiDirectHiveService, ideDremsaOf } from './api_direct_hive_service';
 
 const UNIT = 10203040;
 
-let sim: SimDevices;
-let sent: HttpRequest[];
+const bed = directClientBed();
 
-beforeAll(async () => {
-  sim = await startSimDevices({ devices: DEMO_DEVICES });
-});
-afterAll(async () => {
-  await sim.close();
-  resetBuildConfig();
-});
-
-beforeEach(async () => {
-  await resetBlocForTests();
-  const p = installTestPlatform();
-  configureBuild({ deviceHttpPort: sim.port });
-  bloc.global.master = 'DEMO1234';
-  sent = [];
-  const real = p.http.request.bind(p.http);
-  vi.spyOn(p.http, 'request').mockImplementation((req) => (sent.push(req), real(req)));
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-
-function unit(pin = demoDevice(UNIT)!.pin): ApiDirectHiveService {
-  const d = new IdentifyViewModel(new IdentifyModel(UNIT, pin, 'W'));
-  d.lanAddress = demoDevice(UNIT)!.lanAddress;
-  return new ApiDirectHiveService(d);
+function unit(pin?: string): ApiDirectHiveService {
+  return new ApiDirectHiveService(heardDevice(UNIT, pin));
 }
 
 describe('hive-scale unit client', () => {
@@ -55,7 +26,7 @@ describe('hive-scale unit client', () => {
     const before = (await svc.getHivesMeasurements())[1].w100;
     expect(await svc.continueCalibreLoad(10)).toBe(false);
     expect(await svc.startCalibreEmpty('1.2')).toBe(true);
-    expect(JSON.parse(sent.at(-1)!.body as string)).toEqual({ ideDremsa: 12, authorize: 'DEMO1234' });
+    expect(JSON.parse(bed.sent.at(-1)!.body as string)).toEqual({ ideDremsa: 12, authorize: 'DEMO1234' });
     const steps: ECalibreStatus[] = [];
     for (let i = 0; i < 3; i++) steps.push((await svc.getCalibreStatus()).calibre);
     expect(await svc.continueCalibreLoad(10.5)).toBe(true);
@@ -76,8 +47,8 @@ describe('hive-scale unit client', () => {
 
   it('writes a shift and a factor in their order', async () => {
     expect(await unit().setCalibreValues('1.3', 120.7, 0.25)).toBe(true);
-    expect(sent[0].body).toBe('{"ideDremsa":13,"shift":120,"factor":0.25,"authorize":"DEMO1234"}');
-    expect(sim.state(UNIT).hives[2]).toMatchObject({ cs: 120, cf: 0.25 });
+    expect(bed.sent[0].body).toBe('{"ideDremsa":13,"shift":120,"factor":0.25,"authorize":"DEMO1234"}');
+    expect(bed.sim.state(UNIT).hives[2]).toMatchObject({ cs: 120, cf: 0.25 });
     expect(await unit().setCalibreValues('9.9', 0, 1)).toBe(false);
   });
 
@@ -86,12 +57,12 @@ describe('hive-scale unit client', () => {
     await svc.getCalibreStatus();
     await svc.cancelCalibreOrLoopTest();
     await svc.startCalibreEmpty('1.1');
-    expect(sent.map((r) => Object.keys(r.headers ?? {}))).toEqual([
+    expect(bed.sent.map((r) => Object.keys(r.headers ?? {}))).toEqual([
       ['authorization'],
       ['Content-Type', 'authorization'],
       ['Content-Type', 'authorization'],
     ]);
-    expect(sent[2].url).toBe(`http://127.0.0.11:${sim.port}/api/hive/calibre/empty`);
+    expect(bed.sent[2].url).toBe(`http://127.0.0.11:${bed.sim.port}/api/hive/calibre/empty`);
   });
 
   it.each<[string, (s: ApiDirectHiveService) => Promise<unknown>, string]>([
@@ -106,10 +77,10 @@ describe('hive-scale unit client', () => {
   });
 
   it.each(['1', 'a.b', '1.2.3', '', '1.', '.2'])(
-    'hive identifier %j is refused before anything is sent',
+    'hive identifier %j is refused before anything is bed.sent',
     async (id) => {
       await expect(unit().startCalibreEmpty(id)).rejects.toThrow('Bad hive identifier');
-      expect(sent).toEqual([]);
+      expect(bed.sent).toEqual([]);
     },
   );
 
