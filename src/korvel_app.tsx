@@ -1,6 +1,7 @@
 import { useEffect, type ReactElement } from 'react';
 import { IonApp } from '@ionic/react';
 import { NavigatorHost, nav } from './widgets/navigator';
+import { OverlayHost } from './dialogs/overlay_host';
 import { ScreenDashboard } from './screens/dashboard/screen_dashboard';
 import { MessageView, type MessageArguments } from './message';
 import { platform } from './platform/platform';
@@ -27,6 +28,7 @@ export function KorvelApp(): ReactElement {
   return (
     <IonApp>
       <NavigatorHost />
+      <OverlayHost />
     </IonApp>
   );
 }

@@ -9,6 +9,10 @@ export interface BuildConfig {
   cloudServerDev: string;
   /** Development server on the local network, host:port. */
   cloudServerLocal: string;
+  /** Cloud servers a device can be told to report to: production, development, local development. */
+  deviceCloudServerProd: string;
+  deviceCloudServerDev: string;
+  deviceCloudServerLocal: string;
   /** News source address (full URL of the news JSON). */
   newsUrl: string;
   /** Host name that the connectivity probe looks up. */
@@ -63,6 +67,9 @@ const TEST_VALUES: BuildConfig = {
   cloudServerProd: '127.0.0.1:18780',
   cloudServerDev: '127.0.0.1:18780',
   cloudServerLocal: '127.0.0.1:18780',
+  deviceCloudServerProd: '127.0.0.1:18791',
+  deviceCloudServerDev: '127.0.0.1:18792',
+  deviceCloudServerLocal: '127.0.0.1:18793',
   newsUrl: 'http://127.0.0.1:18780/news/korvel.json',
   probeHost: 'localhost',
   apAddress: '127.0.4.1',

@@ -1,11 +1,13 @@
 import type { ReactElement } from 'react';
 import { nav } from '../widgets/navigator';
 import { ScreenDevGlyphs } from './screen_dev_glyphs';
+import { ScreenDevDialogs } from './screen_dev_dialogs';
 
 // The development pages by name; the browser tests open them through `window.__korvel`.
 
 const DEV_PAGES: Record<string, () => ReactElement> = {
   glyphs: () => <ScreenDevGlyphs />,
+  dialogs: () => <ScreenDevDialogs />,
 };
 
 /** Pushes the named page; false when there is none by that name. */
