@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { showOverlay, type CloseOverlay } from './overlay_host';
-import { DialogButton, DialogFrame } from './dialog_frame';
+import { CancelAccept, DialogFrame } from './dialog_frame';
 import { useMyTheme } from '../theme/use_my_theme';
 import { setTicked } from './ticked_list';
 
@@ -18,10 +18,7 @@ function CheckBoxesView(props: {
       testId="dialog-check-boxes"
       title={theme.mainText(props.title)}
       buttons={
-        <>
-          <DialogButton kind="cancel" size={theme.biggerIconSize} onClick={() => props.close(undefined)} />
-          <DialogButton kind="accept" size={theme.biggerIconSize} onClick={() => props.close(ticked)} />
-        </>
+        <CancelAccept theme={theme} onCancel={() => props.close(undefined)} onAccept={() => props.close(ticked)} />
       }
     >
       <div

@@ -1,6 +1,6 @@
 import { useState, type ReactElement } from 'react';
 import { showOverlay, type CloseOverlay } from './overlay_host';
-import { DialogButton, DialogFrame } from './dialog_frame';
+import { CancelAccept, DialogFrame } from './dialog_frame';
 import { useMyTheme } from '../theme/use_my_theme';
 import { MATERIAL_SWATCHES, SHADES, hexToRgba, rgbaToCss, sameColor } from './color_palette';
 import { bloc } from '../bloc/bloc';
@@ -41,10 +41,13 @@ function ColorView(props: { title: string; start: Rgba | null; close: CloseOverl
         ) : undefined
       }
       buttons={
-        <>
-          <DialogButton kind="cancel" size={theme.sz(24)} onClick={() => props.close(undefined)} />
-          <DialogButton kind="accept" size={theme.sz(32)} onClick={() => props.close(current)} />
-        </>
+        <CancelAccept
+          theme={theme}
+          cancelSize={theme.sz(24)}
+          acceptSize={theme.sz(32)}
+          onCancel={() => props.close(undefined)}
+          onAccept={() => props.close(current)}
+        />
       }
     >
       <div className="korvel-color-picker" data-testid="color-picker">

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { showOverlay, type CloseOverlay } from './overlay_host';
-import { DialogButton, DialogFrame } from './dialog_frame';
+import { CancelAccept, DialogFrame } from './dialog_frame';
 import { useMyTheme } from '../theme/use_my_theme';
 import {
   CALIBRE_PATTERN,
@@ -39,10 +39,7 @@ function EnterTextView(props: { fields: EnterTextFields; close: CloseOverlay<str
       widthShare={0.85}
       title={showTitle ? theme.mainText(fields.title) : undefined}
       buttons={
-        <>
-          <DialogButton kind="cancel" size={theme.biggerIconSize} onClick={() => close(undefined)} />
-          {canAccept && <DialogButton kind="accept" size={theme.biggerIconSize} onClick={() => close(text)} />}
-        </>
+        <CancelAccept theme={theme} onCancel={() => close(undefined)} onAccept={canAccept ? () => close(text) : null} />
       }
     >
       <input

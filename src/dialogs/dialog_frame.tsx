@@ -49,6 +49,25 @@ export function DialogButton(props: {
   );
 }
 
+/** The usual pair: cancel (closes without a result), then accept; `onAccept` null leaves accept out. */
+export function CancelAccept(props: {
+  theme: MyTheme;
+  onCancel: () => void;
+  onAccept: (() => void) | null;
+  cancelSize?: number;
+  acceptSize?: number;
+}): ReactElement {
+  const { theme } = props;
+  return (
+    <>
+      <DialogButton kind="cancel" size={props.cancelSize ?? theme.biggerIconSize} onClick={props.onCancel} />
+      {props.onAccept && (
+        <DialogButton kind="accept" size={props.acceptSize ?? theme.biggerIconSize} onClick={props.onAccept} />
+      )}
+    </>
+  );
+}
+
 export function DialogFrame(props: {
   theme: MyTheme;
   title?: ReactNode;

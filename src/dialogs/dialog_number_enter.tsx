@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { showOverlay, type CloseOverlay } from './overlay_host';
-import { DialogButton, DialogFrame } from './dialog_frame';
+import { CancelAccept, DialogFrame } from './dialog_frame';
 import { useMyTheme } from '../theme/use_my_theme';
 import { readDeviceNumber, readNumberField } from './text_entry_rules';
 import { nav } from '../widgets/navigator';
@@ -29,12 +29,7 @@ function NumberEnterView(props: {
       theme={theme}
       testId="dialog-number-enter"
       title={theme.mainText(props.title)}
-      buttons={
-        <>
-          <DialogButton kind="cancel" size={theme.biggerIconSize} onClick={() => props.close(undefined)} />
-          <DialogButton kind="accept" size={theme.biggerIconSize} onClick={accept} />
-        </>
-      }
+      buttons={<CancelAccept theme={theme} onCancel={() => props.close(undefined)} onAccept={accept} />}
     >
       <input
         ref={input}

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { showOverlay, type CloseOverlay } from './overlay_host';
-import { DialogButton, DialogFrame } from './dialog_frame';
+import { CancelAccept, DialogFrame } from './dialog_frame';
 import { useMyTheme } from '../theme/use_my_theme';
 import { buildConfig } from '../config/build_config';
 import { Glyph } from '../widgets/glyph';
@@ -26,10 +26,7 @@ function ServerUrlView(props: { start: string; close: CloseOverlay<string> }): R
       widthShare={0.85}
       title={theme.mainText(Lang.enterCloudUrl)}
       buttons={
-        <>
-          <DialogButton kind="cancel" size={theme.biggerIconSize} onClick={() => props.close(undefined)} />
-          <DialogButton kind="accept" size={theme.biggerIconSize} onClick={() => props.close(text)} />
-        </>
+        <CancelAccept theme={theme} onCancel={() => props.close(undefined)} onAccept={() => props.close(text)} />
       }
     >
       <div className="korvel-server-row">

@@ -88,36 +88,25 @@ export function OverlayHost(): ReactElement {
   const entries = useSyncExternalStore(overlays.subscribe, overlays.entries);
   return (
     <>
-      {entries.map((e, i) => {
-        const top = i === entries.length - 1;
-        if (e.options.fullScreen) {
-          return (
-            <div
-              key={e.id}
-              className="korvel-overlay korvel-overlay-full"
-              data-testid={e.options.testId}
-              data-overlay-top={top}
-              role="dialog"
-              aria-modal="true"
-            >
-              {e.element}
-            </div>
-          );
-        }
-        return (
-          <div
-            key={e.id}
-            className="korvel-overlay"
-            data-testid={e.options.testId}
-            data-overlay-top={top}
-            role="dialog"
-            aria-modal="true"
-          >
-            <div className="korvel-backdrop" data-testid="dialog-backdrop" onClick={e.cancel} />
-            <div className="korvel-dialog-card">{e.element}</div>
-          </div>
-        );
-      })}
+      {entries.map((e, i) => (
+        <div
+          key={e.id}
+          className={e.options.fullScreen ? 'korvel-overlay korvel-overlay-full' : 'korvel-overlay'}
+          data-testid={e.options.testId}
+          data-overlay-top={i === entries.length - 1}
+          role="dialog"
+          aria-modal="true"
+        >
+          {e.options.fullScreen ? (
+            e.element
+          ) : (
+            <>
+              <div className="korvel-backdrop" data-testid="dialog-backdrop" onClick={e.cancel} />
+              <div className="korvel-dialog-card">{e.element}</div>
+            </>
+          )}
+        </div>
+      ))}
     </>
   );
 }
