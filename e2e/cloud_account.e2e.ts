@@ -1,8 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openApp, type AppSession } from './harness';
-import { DEMO_ACCOUNT_KEY } from '../sim/demo_apiary';
+import { DEMO_ACCOUNT_KEY, DEMO_DEVICES } from '../sim/demo_apiary';
 
-type Hooks = { cloud: { account(key: string): Promise<unknown> } };
+type Hooks = {
+  cloud: {
+    account(key: string): Promise<unknown>;
+    uploadSeasons(number: number, pin: string, name: string, text: string): Promise<boolean | null>;
+  };
+};
 
 let s: AppSession;
 beforeAll(async () => {
@@ -34,6 +39,23 @@ describe('the cloud from the browser edition', () => {
       }
     }, DEMO_ACCOUNT_KEY);
     expect(message).toBe('Unauthorized');
+  });
+
+  it('uploads a seasons document as a multipart ZIP, which the cloud unpacks', async () => {
+    const unit = DEMO_DEVICES[0];
+    const doc = JSON.stringify({ updated: '2024-05-03T14:30:00.000', events: [], properties: [] });
+    const ok = await s.page.evaluate(
+      ([n, pin, text]) =>
+        (window as unknown as { __korvel: Hooks }).__korvel.cloud.uploadSeasons(
+          n as number,
+          pin as string,
+          '2024-05-03-14-30',
+          text as string,
+        ),
+      [unit.number, unit.pin, doc] as const,
+    );
+    expect(ok).toBe(true);
+    expect(s.testbed.cloud.state.devices.get(unit.number)?.seasons.at(-1)?.text).toBe(doc);
   });
 
   it('sent nothing off loopback', () => {

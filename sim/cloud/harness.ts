@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { configureBuild, resetBuildConfig } from '../../src/config/build_config';
 import { bloc, resetBlocForTests } from '../../src/bloc/bloc';
 import { installTestPlatform, type NodePlatform } from '../../src/platform/node/node_platform';
@@ -44,4 +45,49 @@ export async function captureConsole<T>(
   } finally {
     console.log = orig;
   }
+}
+
+export interface CloudSuite {
+  readonly bed: CloudTestBed;
+  /** Lines written to the developer log during the present test. */
+  readonly devLog: string[];
+}
+
+/** Noon of today: a cloud clock at which today already has data whenever the tests run. */
+export function todayNoon(): Date {
+  const t = new Date();
+  return new Date(t.getFullYear(), t.getMonth(), t.getDate(), 12);
+}
+
+/**
+ * Registers the hooks of a test file that talks to the simulated cloud: one cloud for
+ * the file, reset before each test (its clock at `at()` when given), a quiet console, the
+ * demo account key and a developer log the test can read.
+ */
+export function cloudTestSuite(opts: { at?: () => Date } = {}): CloudSuite {
+  let bed: CloudTestBed | null = null;
+  const devLog: string[] = [];
+  beforeAll(async () => {
+    bed = await startCloudTestBed();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterAll(async () => {
+    vi.restoreAllMocks();
+    await bed?.close();
+  });
+  beforeEach(() => {
+    bed!.cloud.reset(opts.at?.());
+    devLog.length = 0;
+    bed!.platform.devLog = { log: (l) => void devLog.push(l) };
+    bloc.global.master = DEMO_ACCOUNT_KEY;
+    bloc.global.rssNews = 0;
+    bloc.global.environment = null;
+  });
+  return {
+    get bed() {
+      if (!bed) throw new Error('The cloud test bed runs inside the tests only');
+      return bed;
+    },
+    devLog,
+  };
 }

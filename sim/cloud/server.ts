@@ -7,6 +7,8 @@ import { matchPath, type Route, type RouteContext, type SimAnswer } from './rout
 import { SimCloudState } from './state';
 import { accountRoutes } from './routes_account';
 import { alertRoutes } from './routes_alert';
+import { deviceRoutes } from './routes_device';
+import { hiveRoutes } from './routes_hive';
 
 // The simulated cloud: the real envelope and endpoints over the demo account. Tests
 // drive it through the returned object or over HTTP under "/__sim/": reset, the clock,
@@ -43,7 +45,7 @@ export interface SimCloud {
   close(): Promise<void>;
 }
 
-const ROUTES: Route[] = [...accountRoutes, ...alertRoutes];
+const ROUTES: Route[] = [...accountRoutes, ...alertRoutes, ...deviceRoutes, ...hiveRoutes];
 const MAX_BODY = 32 * 1024 * 1024;
 const CORS = { 'access-control-allow-origin': '*' };
 const REFUSED = { refused: true } as const;

@@ -1,4 +1,8 @@
 import { DEMO_ACCOUNT, DEMO_ACCOUNT_KEY, DEMO_DEVICES, DEMO_NEWS, type DemoDevice } from '../demo_apiary';
+import { buildDevices, type SimDevice } from './device_state';
+import { isoLocal } from './iso_local';
+
+export { isoLocal };
 
 // What the simulated cloud keeps: the demo account, its phones, credits, news, and the
 // alerts and alert rules of the hive-scale units. Built afresh by `reset`, with times
@@ -40,15 +44,6 @@ export interface SimNotifier {
   disabledUntil: string | null;
   settingJson: string;
   created: Date;
-}
-
-/** Local time as ISO 8601 text without a zone, as the cloud writes its dates. */
-export function isoLocal(d: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return (
-    `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}T` +
-    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`
-  );
 }
 
 export function isHiveUnit(d: DemoDevice): boolean {
@@ -149,6 +144,8 @@ export class SimCloudState {
   /** Texts that phones asked the key to be sent to. */
   asked: string[] = [];
   created = new Date(0);
+  /** Per device: status, options, lists, histories and the hive data. */
+  devices = new Map<number, SimDevice>();
 
   constructor() {
     this.reset();
@@ -196,6 +193,7 @@ export class SimCloudState {
       id += 10;
     }
     this.asked = [];
+    this.devices = buildDevices(new Date(now));
   }
 
   /** The account's devices as "number#PIN". */

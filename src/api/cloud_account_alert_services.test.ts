@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { bloc } from '../bloc/bloc';
 import { IdentifyModel } from '../models/ide/identify_model';
-import { startCloudTestBed, type CloudTestBed } from '../../sim/cloud/harness';
-import { DEMO_ACCOUNT_KEY, DEMO_DEVICES } from '../../sim/demo_apiary';
+import { cloudTestSuite } from '../../sim/cloud/harness';
+import { DEMO_DEVICES } from '../../sim/demo_apiary';
 import type { SimFault } from '../../sim/cloud/faults';
 import { ApiCloudSubscriptionService } from './api_cloud_subscription_service';
 import { ApiCloudNewsService } from './api_cloud_news_service';
@@ -14,28 +14,10 @@ const alerts = () => new ApiCloudAlertService(new IdentifyModel(unit.number, uni
 const account = (newMasterKey?: string) => new ApiCloudSubscriptionService({ newMasterKey });
 const display = { width: 412, height: 915, pixelRatio: 2.625 };
 
-let bed: CloudTestBed;
-let devLog: string[];
-beforeAll(async () => {
-  bed = await startCloudTestBed();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterAll(async () => {
-  vi.restoreAllMocks();
-  await bed.close();
-});
-beforeEach(() => {
-  devLog = [];
-  bed.platform.devLog = { log: (l) => void devLog.push(l) };
-});
-afterEach(() => {
-  bed.cloud.reset();
-  bloc.global.master = DEMO_ACCOUNT_KEY;
-  bloc.global.rssNews = 0;
-});
+const suite = cloudTestSuite();
 
-const lastPath = () => bed.cloud.requests.at(-1)?.path;
-const lastBody = () => bed.cloud.requests.at(-1)?.body as Record<string, unknown>;
+const lastPath = () => suite.bed.cloud.requests.at(-1)?.path;
+const lastBody = () => suite.bed.cloud.requests.at(-1)?.body as Record<string, unknown>;
 const notifier = async (id: number): Promise<NotifierEntity> =>
   (await alerts().getNotifiers()).find((n) => n.id === id)!;
 
@@ -123,14 +105,14 @@ describe('each endpoint and its answer', () => {
         expect(lastPath()).toBe('subscr/ask/_12345');
         await account('').askForSubscription('ján@x.sk/a');
         expect(lastPath()).toBe('subscr/ask/j%C3%A1n%40x.sk%2Fa');
-        expect(bed.cloud.state.asked).toEqual(['_12345', 'ján@x.sk/a']);
+        expect(suite.bed.cloud.state.asked).toEqual(['_12345', 'ján@x.sk/a']);
       },
     ],
     [
       'disableAndroid: the phone state after the call',
       async () => {
         expect(await account().disableAndroid(1)).toBe(false);
-        expect(bed.cloud.state.androids[0].enabled).toBe(false);
+        expect(suite.bed.cloud.state.androids[0].enabled).toBe(false);
       },
     ],
     [
@@ -161,7 +143,7 @@ describe('each endpoint and its answer', () => {
         const after = await new ApiCloudNewsService().getNews();
         expect(lastPath()).toBe('news/getfrom/57');
         expect(after?.map((n) => [n.id, n.priority, n.category])).toEqual([[60, 1, 1]]);
-        expect(bed.cloud.requests.at(-1)?.headers.master).toBeUndefined();
+        expect(suite.bed.cloud.requests.at(-1)?.headers.master).toBeUndefined();
       },
     ],
     [
@@ -183,7 +165,7 @@ describe('each endpoint and its answer', () => {
           [9003, false, 'email'],
           [9004, false, ''],
         ]);
-        expect(bed.cloud.requests.at(-1)?.headers.device).toBe(String(unit.number));
+        expect(suite.bed.cloud.requests.at(-1)?.headers.device).toBe(String(unit.number));
       },
     ],
     [
@@ -192,7 +174,7 @@ describe('each endpoint and its answer', () => {
         expect(await alerts().read1(9001)).toBe(true);
         expect((await alerts().getUnreadAlerts()).map((a) => a.id)).toEqual([9002]);
         expect(await alerts().unread1(9003)).toBe(true);
-        expect(bed.cloud.requests.at(-1)?.path).toBe('alert/read/-9003');
+        expect(suite.bed.cloud.requests.at(-1)?.path).toBe('alert/read/-9003');
         expect((await alerts().getUnreadAlerts()).map((a) => a.id)).toEqual([9002, 9003]);
         expect(await alerts().read1(1)).toBe(false);
         expect(await alerts().readAll()).toBe(true);
@@ -247,7 +229,7 @@ describe('each endpoint and its answer', () => {
         n.settings.forWeightChange!.minimalLossX100 = 350;
         expect(await alerts().updateNotifier(n)).toBe(true);
         expect(typeof lastBody().settings).toBe('object');
-        const back = JSON.parse(bed.cloud.state.notifiers.get(unit.number)![0].settingJson) as Record<
+        const back = JSON.parse(suite.bed.cloud.state.notifiers.get(unit.number)![0].settingJson) as Record<
           string,
           Record<string, unknown>
         >;
@@ -300,12 +282,12 @@ describe('reading answers the cloud may give', () => {
     ['enter without a record', 'subscr/enter', { result: 3 }, () => account().enter(display), [3, null]],
     ['a read answered "OK" in capitals', 'alert/read', { result: 'OK' }, () => alerts().read1(9001), false],
   ])('%s', async (_name, path, json, call, want) => {
-    bed.cloud.addFault({ path, json });
+    suite.bed.cloud.addFault({ path, json });
     expect(await call()).toEqual(want);
   });
 
   it('fails getS without the record', async () => {
-    bed.cloud.addFault({ path: 'subscr/get', json: { valid: true } });
+    suite.bed.cloud.addFault({ path: 'subscr/get', json: { valid: true } });
     await expect(account().getS(true)).rejects.toThrow(/subscription/);
   });
 });
@@ -383,17 +365,17 @@ describe('how each call reports a failure', () => {
       { value: false },
     ],
   ])('%s', async (_name, fault, call, want) => {
-    bed.cloud.addFault(fault);
+    suite.bed.cloud.addFault(fault);
     const got = await failed(call);
     if ('value' in want) expect(got).toEqual({ value: want.value });
     if (want.message !== undefined) expect(got.error?.message).toBe(want.message);
     if (want.kind) expect(got.error?.name).toBe(want.kind);
-    expect(devLog.join('\n')).not.toMatch(/secret|Database/);
+    expect(suite.devLog.join('\n')).not.toMatch(/secret|Database/);
   });
 
   it('logs a failed notifier change by its kind and status only', async () => {
-    bed.cloud.addFault({ path: 'alert/notifier', status: 500, body: 'secret detail' });
+    suite.bed.cloud.addFault({ path: 'alert/notifier', status: 500, body: 'secret detail' });
     await alerts().targetNotifier(9001, '');
-    expect(devLog).toEqual(['Notifier change failed: CloudStatusError 500']);
+    expect(suite.devLog).toEqual(['Notifier change failed: CloudStatusError 500']);
   });
 });

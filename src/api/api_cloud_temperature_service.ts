@@ -1,0 +1,30 @@
+import { CloudDayTmprModel, CloudHourTmprModel } from '../models/tmpr/cloud_tmpr_models';
+import { reqListOf } from '../models/cloud_json';
+import { ApiCloudService } from './api_cloud_service';
+import { seg } from './api_cloud_abstract_service';
+import { formatLocal } from './cloud_dates';
+
+const DAY_MS = 86_400_000;
+
+/** The climate history of a device with a temperature sensor. */
+export class ApiCloudTemperatureService extends ApiCloudService {
+  /** Hours after `sinceDate` (default: `daysBack` days ago) up to the day of `untilDate` (default: now). */
+  async getTmprHours(
+    opts: { daysBack?: number; sinceDate?: Date; untilDate?: Date } = {},
+  ): Promise<CloudHourTmprModel[]> {
+    const now = Date.now();
+    const since = opts.sinceDate ?? new Date(now - (opts.daysBack ?? 20) * DAY_MS);
+    const until = opts.untilDate ?? new Date(now);
+    const a = await this.httpPost(`tmpr/hours/${seg(this.device.number)}`, {
+      sinceDate: `${formatLocal(since, 'yyyyMMdd')}0000`,
+      untilDate: `${formatLocal(until, 'yyyyMMdd')}0000`,
+      cipher: this.cipherText,
+    });
+    return reqListOf(a, 'tmprs', CloudHourTmprModel.fromJson).filter((h) => h.hourDT.getTime() > since.getTime());
+  }
+
+  async getTmprDays(from: Date, to: Date): Promise<CloudDayTmprModel[]> {
+    const path = `tmpr/days/${seg(this.device.number)}/${seg(formatLocal(from, 'yyyyMMdd'))}/${seg(formatLocal(to, 'yyyyMMdd'))}`;
+    return reqListOf(await this.httpGet(path), 'days', CloudDayTmprModel.fromJson);
+  }
+}
