@@ -332,6 +332,21 @@ export const LANG_TEXTS = {
     'Sprievodca nastavením WiFi AP pre zariadenie v blízkosti',
     'Průvodce nastavením WiFi AP pro zařízení v blízkosti',
   ],
+  deviceCommandFailed: [
+    'The command did not reach the device, or the device refused it.',
+    'Príkaz sa nedostal do zariadenia alebo ho zariadenie odmietlo.',
+    'Příkaz se nedostal do zařízení nebo jej zařízení odmítlo.',
+  ],
+  deviceSettingFailed: [
+    'The setting was not changed: the device or the cloud did not accept it.',
+    'Nastavenie sa nezmenilo: zariadenie alebo cloud ho neprijali.',
+    'Nastavení se nezměnilo: zařízení nebo cloud je nepřijaly.',
+  ],
+  serverAddressInvalid: [
+    'Enter a server name or IPv4 address, optionally followed by ":" and a port.',
+    'Zadajte názov servera alebo adresu IPv4, prípadne s ":" a číslom portu.',
+    'Zadejte název serveru nebo adresu IPv4, případně s ":" a číslem portu.',
+  ],
   storeTmprToCloud: ['Store temperature to cloud', 'Ukladať teplotu do cloudu', 'Ukládat teplotu do cloudu'],
   wifiApExtended: ['WiFi AP Extended', 'Rozšírená WiFi AP', 'Rozšířená WiFi AP'],
   clients: ['Clients', 'Klienti', 'Klienti'],

@@ -72,7 +72,7 @@ const CAPS: Partial<Record<EDeviceKind, Caps>> = {
 };
 
 /** A number as its shortest decimal text with at least one decimal (20 gives "20.0"). */
-function oneDecimalAtLeast(n: number): string {
+export function oneDecimalAtLeast(n: number): string {
   const t = String(n);
   return /^-?\d+$/.test(t) ? `${t}.0` : t;
 }
