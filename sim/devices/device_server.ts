@@ -87,9 +87,10 @@ async function route(s: SimDeviceState, method: string, path: string, body: Reco
     case 'GET /api/eqp/get':
       return s.options;
     case 'POST /api/eqp/set': {
+      // The device answers with its options as they now stand.
       const { authorize: _a, ...options } = body ?? {};
       Object.assign(s.options, options);
-      return ok;
+      return { ...s.options };
     }
     case 'POST /api/reset':
       if (body?.mode !== 'R' && body?.mode !== 'S') return refused;

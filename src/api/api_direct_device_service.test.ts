@@ -128,7 +128,7 @@ describe('direct device client', () => {
   it('the caller\'s map gains "authorize", replacing one it had; an empty key is still bed.sent', async () => {
     bloc.global.master = '';
     const map: Record<string, unknown> = { relayAfterPowerOn: 1, authorize: 'old' };
-    expect(await new ApiDirectDeviceService(deviceOf(RELAY)).setOptions(map)).toEqual({ status: 'ok' });
+    expect(await new ApiDirectDeviceService(deviceOf(RELAY)).setOptions(map)).toEqual({ relayAfterPowerOn: 1 });
     expect(map).toEqual({ relayAfterPowerOn: 1, authorize: '' });
     expect(bed.sim.state(RELAY).lastAuthorize).toBe('');
     expect(await new ApiDirectDeviceService(deviceOf(RELAY)).getOptions()).toEqual({ relayAfterPowerOn: 1 });

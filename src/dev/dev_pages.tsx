@@ -2,12 +2,14 @@ import type { ReactElement } from 'react';
 import { nav } from '../widgets/navigator';
 import { ScreenDevGlyphs } from './screen_dev_glyphs';
 import { ScreenDevDialogs } from './screen_dev_dialogs';
+import { ScreenDevTiles } from './screen_dev_tiles';
 
 // The development pages by name; the browser tests open them through `window.__korvel`.
 
 const DEV_PAGES: Record<string, () => ReactElement> = {
   glyphs: () => <ScreenDevGlyphs />,
   dialogs: () => <ScreenDevDialogs />,
+  tiles: () => <ScreenDevTiles />,
 };
 
 /** Pushes the named page; false when there is none by that name. */

@@ -1,0 +1,163 @@
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useMyTheme } from '../theme/use_my_theme';
+import type { IconData } from '../theme/icon_data';
+import { Glyph } from './glyph';
+import { nav } from './navigator';
+import './list_tile.css';
+
+// A settings-list row (leading, title, subtitle, trailing) and the menu button that rows put
+// at their end.
+
+const LONG_PRESS_MS = 600;
+
+export interface ListTileProps {
+  leading?: ReactNode;
+  title: ReactNode;
+  subtitle?: ReactNode;
+  trailing?: ReactNode;
+  onTap?: () => void;
+  onLongPress?: () => void;
+  dense?: boolean;
+  testId?: string;
+}
+
+export function ListTile(props: ListTileProps): ReactElement {
+  const theme = useMyTheme();
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  const { onTap, onLongPress } = props;
+  const stopTimer = (): void => {
+    if (timer.current !== null) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => stopTimer, []);
+  const reacts = onTap !== undefined || onLongPress !== undefined;
+  const pad = theme.pd(props.dense ? { horz: 12, vert: 2 } : { horz: 16, vert: 6 });
+  return (
+    <div
+      className={`korvel-tile${reacts ? ' korvel-tile-active' : ''}`}
+      data-testid={props.testId}
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      style={{ padding: pad.css, minHeight: theme.sz(props.dense ? 40 : 56) }}
+      onPointerDown={() => {
+        longPressed.current = false;
+        if (!onLongPress) return;
+        stopTimer();
+        timer.current = setTimeout(() => {
+          timer.current = null;
+          longPressed.current = true;
+          onLongPress();
+        }, LONG_PRESS_MS);
+      }}
+      onPointerUp={stopTimer}
+      onPointerLeave={stopTimer}
+      onPointerCancel={stopTimer}
+      onContextMenu={(e) => {
+        if (onLongPress) e.preventDefault();
+      }}
+      onClick={() => {
+        // The release that ends a long press is no tap.
+        if (longPressed.current) return;
+        onTap?.();
+      }}
+      onKeyDown={(e) => {
+        if (onTap && (e.key === 'Enter' || e.key === ' ') && e.target === e.currentTarget) {
+          e.preventDefault();
+          onTap();
+        }
+      }}
+    >
+      {props.leading !== undefined && <div className="korvel-tile-leading">{props.leading}</div>}
+      <div className="korvel-tile-body">
+        <div className="korvel-tile-title">{props.title}</div>
+        {props.subtitle !== undefined && <div className="korvel-tile-subtitle">{props.subtitle}</div>}
+      </div>
+      {props.trailing !== undefined && <div className="korvel-tile-trailing">{props.trailing}</div>}
+    </div>
+  );
+}
+
+export interface MenuEntry<T> {
+  value: T;
+  text: string;
+}
+
+/**
+ * A button that opens a menu of entries; choosing one closes the menu and hands its value
+ * on. A tap outside, Escape and the back action close the menu without a choice. A menu
+ * without entries does not open.
+ */
+export function PopupMenuButton<T>(props: {
+  icon: IconData;
+  color?: string;
+  size: number;
+  entries: ReadonlyArray<MenuEntry<T>>;
+  onSelected: (value: T) => void;
+  label: string;
+  testId?: string;
+}): ReactElement {
+  const theme = useMyTheme();
+  const [open, setOpen] = useState(false);
+  useEffect(() => {
+    if (!open) return;
+    const removeBack = nav.addBackHandler(() => {
+      setOpen(false);
+      return true;
+    });
+    const onKey = (e: KeyboardEvent): void => {
+      if (e.key === 'Escape') {
+        e.stopPropagation();
+        setOpen(false);
+      }
+    };
+    window.addEventListener('keydown', onKey, true);
+    return () => {
+      removeBack();
+      window.removeEventListener('keydown', onKey, true);
+    };
+  }, [open]);
+  return (
+    <span
+      className="korvel-menu-anchor"
+      onClick={(e) => e.stopPropagation()}
+      onPointerDown={(e) => e.stopPropagation()}
+    >
+      <button
+        type="button"
+        className="korvel-menu-button"
+        aria-label={props.label}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        data-testid={props.testId}
+        onClick={() => {
+          if (props.entries.length > 0) setOpen((o) => !o);
+        }}
+      >
+        <Glyph icon={props.icon} size={props.size} color={props.color} />
+      </button>
+      {open && (
+        <>
+          <div className="korvel-menu-backdrop" data-testid="menu-backdrop" onClick={() => setOpen(false)} />
+          <div className="korvel-menu" role="menu" data-testid="menu">
+            {props.entries.map((e, i) => (
+              <button
+                key={i}
+                type="button"
+                role="menuitem"
+                className="korvel-menu-item"
+                style={{ fontSize: theme.mainTextSize, padding: theme.pd({ horz: 16, vert: 10 }).css }}
+                onClick={() => {
+                  setOpen(false);
+                  props.onSelected(e.value);
+                }}
+              >
+                {e.text}
+              </button>
+            ))}
+          </div>
+        </>
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,303 @@
+import type { ReactElement } from 'react';
+import { ApiCloudDeviceService } from '../api/api_cloud_device_service';
+import { bloc } from '../bloc/bloc';
+import { ExtUlk } from '../models/ide/ext_ulk';
+import type { IdentifyViewModel } from '../models/view/identify_view_model';
+import { ScreenERelay } from '../screens/erelay/screen_erelay';
+import { ScreenExtender } from '../screens/extender/screen_extender';
+import { ScreenFendro } from '../screens/gas/screen_fendro';
+import { ScreenBrelmont } from '../screens/hives/options/screen_brelmont';
+import { ScreenCloudCommands } from '../screens/ide/screen_cloud_commands';
+import { ScreenCloudIdentifies } from '../screens/ide/screen_cloud_identifies';
+import { ScreenCloudTemperatures } from '../screens/ide/screen_cloud_temperatures';
+import { ScreenDeviceDetail } from '../screens/ide/screen_device_detail';
+import { ScreenThermo } from '../screens/thermo/screen_thermo';
+import type { IconData } from '../theme/icon_data';
+import { faSolid } from '../theme/icon_data';
+import { Lang } from '../theme/language';
+import { MyTheme } from '../theme/theme_1';
+import { useMyTheme } from '../theme/use_my_theme';
+import { appDeviceRoads } from './app_device_roads';
+import { runPowerCommand, sendAccountKey } from './device_actions';
+import {
+  batteryRowOf,
+  CHEVRON_RIGHT,
+  cloudRowsOf,
+  COMMANDS_ICON,
+  deviceRowOf,
+  deviceScreenOf,
+  GREY_500,
+  IDENTIFICATIONS_ICON,
+  PIN_ICON,
+  POWER_ICON,
+  powerIconOf,
+  signalRowOf,
+  stateIconOf,
+  temperatureRowOf,
+  THERMOMETER_ICON,
+  BATTERY_ROW_ICON,
+  WIFI_ICON,
+  type DeviceScreenName,
+  type PowerMenuEntry,
+  type SourcedRowLook,
+} from './device_tile_looks';
+import { Glyph } from './glyph';
+import { ListTile, PopupMenuButton } from './list_tile';
+import { nav } from './navigator';
+
+// The device rows that the device screens assemble their lists from, the two small state
+// icons of the device lists, and the opening of a device's own screen. Each builder reads
+// the record when the screen builds and appends its row (or nothing) to the screen's list.
+
+/** The rows a screen is building, in order. */
+export type Rows = ReactElement[];
+
+const MOBILE_SIGNAL_ICON = faSolid(0xf012);
+
+export function IconColourState(props: {
+  device: IdentifyViewModel;
+  scale?: number;
+  firmwareIcon?: boolean;
+  includeAgo?: boolean;
+}): ReactElement {
+  const theme = useMyTheme();
+  const size = theme.largeIconSize * (props.scale ?? 1.0);
+  const look = stateIconOf(props.device, { firmwareIcon: props.firmwareIcon, includeAgo: props.includeAgo });
+  const box = look.icon ? (
+    <Glyph icon={look.icon} size={size} color={look.color ?? undefined} testId="state-icon" />
+  ) : (
+    <span data-testid="state-icon" style={{ display: 'inline-block', width: size, height: size, flex: 'none' }} />
+  );
+  if (look.caption === null) return box;
+  return (
+    <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
+      {box}
+      <span data-testid="state-age">{theme.miniText(look.caption, { color: GREY_500 })}</span>
+    </span>
+  );
+}
+
+export function IconPowerState(props: { device: IdentifyViewModel; scale: number }): ReactElement {
+  const size = 36 * props.scale;
+  const look = powerIconOf(props.device);
+  if (!look)
+    return (
+      <span data-testid="power-icon" style={{ display: 'inline-block', width: size, height: size, flex: 'none' }} />
+    );
+  return <Glyph icon={look.icon} size={size} color={look.color} testId="power-icon" />;
+}
+
+function Chevron(): ReactElement {
+  const theme = useMyTheme();
+  return <Glyph icon={CHEVRON_RIGHT} size={theme.smallerIconSize} color={GREY_500} testId="chevron" />;
+}
+
+function DeviceVersionPowerRow({ device }: { device: IdentifyViewModel }): ReactElement {
+  const theme = useMyTheme();
+  const look = deviceRowOf(device);
+  return (
+    <ListTile
+      testId="tile-device"
+      leading={<IconColourState device={device} firmwareIcon />}
+      title={
+        <>
+          {theme.mainText(look.numberText, { bold: true })}
+          <Glyph icon={PIN_ICON} size={theme.smallIconSize} color={GREY_500} />
+          <span data-testid="tile-pin">{theme.subText(look.pinMask, { color: GREY_500 })}</span>
+        </>
+      }
+      subtitle={theme.subText(look.version)}
+      trailing={
+        <PopupMenuButton<PowerMenuEntry>
+          icon={POWER_ICON}
+          color={look.powerColor}
+          size={theme.biggerIconSize}
+          label="power"
+          testId="tile-power"
+          entries={look.menu.map((e) => ({ value: e, text: e.text }))}
+          onSelected={(entry) => void runPowerCommand(device, entry, appDeviceRoads)}
+        />
+      }
+      onLongPress={() => {
+        if (bloc.global.environment !== null)
+          void sendAccountKey(device, bloc.global.environment, bloc.global.master, appDeviceRoads);
+      }}
+    />
+  );
+}
+
+function SourcedRow(props: { look: SourcedRowLook; icon: IconData; testId: string }): ReactElement {
+  const theme = useMyTheme();
+  return (
+    <ListTile
+      testId={props.testId}
+      leading={<Glyph icon={props.icon} size={theme.listIconSize} color={props.look.color} />}
+      title={theme.mainText(props.look.title)}
+      trailing={theme.mainText(props.look.trailing, { bold: true })}
+    />
+  );
+}
+
+function SignalRow({ device }: { device: IdentifyViewModel }): ReactElement | null {
+  const theme = useMyTheme();
+  const look = signalRowOf(device);
+  if (!look) return null;
+  return (
+    <ListTile
+      testId="tile-signal"
+      leading={
+        <Glyph
+          icon={look.network === 'wifi' ? WIFI_ICON : MOBILE_SIGNAL_ICON}
+          size={theme.listIconSize}
+          color={MyTheme.colorOnline}
+        />
+      }
+      title={theme.mainText(look.title)}
+      subtitle={look.subtitle === null ? undefined : theme.subText(look.subtitle)}
+      trailing={
+        <span data-testid="signal-bar" style={{ fontWeight: 900, fontSize: theme.mainTextSize, letterSpacing: 1 }}>
+          {look.bar}
+        </span>
+      }
+    />
+  );
+}
+
+function TemperatureRow({ device }: { device: IdentifyViewModel }): ReactElement | null {
+  const look = temperatureRowOf(device);
+  return look && <SourcedRow look={look} icon={THERMOMETER_ICON} testId="tile-temperature" />;
+}
+
+function BatteryRow({ device }: { device: IdentifyViewModel }): ReactElement | null {
+  const look = batteryRowOf(device);
+  return look && <SourcedRow look={look} icon={BATTERY_ROW_ICON} testId="tile-battery" />;
+}
+
+/** A row that opens a screen on top and waits until it is closed. */
+export function NavigateToScreenRow(props: {
+  title: string;
+  icon: IconData;
+  color: string;
+  screen: () => ReactElement;
+  testId?: string;
+}): ReactElement {
+  const theme = useMyTheme();
+  return (
+    <ListTile
+      testId={props.testId}
+      leading={<Glyph icon={props.icon} size={30} color={props.color} />}
+      title={theme.mainText(props.title)}
+      trailing={<Chevron />}
+      onTap={() => void nav.push(props.screen())}
+    />
+  );
+}
+
+function deviceScreen(name: DeviceScreenName, device: IdentifyViewModel): ReactElement {
+  switch (name) {
+    case 'ERelay':
+      return <ScreenERelay device={device} />;
+    case 'Brelmont':
+      return <ScreenBrelmont device={device} />;
+    case 'Extender':
+      return <ScreenExtender device={device} />;
+    case 'Fendro':
+      return <ScreenFendro device={device} />;
+    case 'Thermo':
+      return <ScreenThermo device={device} />;
+    case 'DeviceDetail':
+      return <ScreenDeviceDetail device={device} />;
+  }
+}
+
+export const WidgetsCommon = {
+  /** The device row: state and kind icon, number and masked PIN, firmware version, power menu. */
+  buildVersionAndPowerBtn(device: IdentifyViewModel, rows: Rows): void {
+    rows.push(<DeviceVersionPowerRow key="device" device={device} />);
+  },
+
+  buildIconColourState(
+    device: IdentifyViewModel,
+    opts: { scale?: number; firmwareIcon?: boolean; includeAgo?: boolean } = {},
+  ): ReactElement {
+    return <IconColourState device={device} {...opts} />;
+  },
+
+  buildIconPowerState(device: IdentifyViewModel, scale: number): ReactElement {
+    return <IconPowerState device={device} scale={scale} />;
+  },
+
+  buildSignalStrength(device: IdentifyViewModel, rows: Rows): void {
+    if (signalRowOf(device)) rows.push(<SignalRow key="signal" device={device} />);
+  },
+
+  buildCurrentTemperature(device: IdentifyViewModel, rows: Rows): void {
+    if (temperatureRowOf(device)) rows.push(<TemperatureRow key="temperature" device={device} />);
+  },
+
+  buildBatteryLevel(device: IdentifyViewModel, rows: Rows): void {
+    if (batteryRowOf(device)) rows.push(<BatteryRow key="battery" device={device} />);
+  },
+
+  buildNavigateToScreen(
+    rows: Rows,
+    title: string,
+    icon: IconData,
+    color: string,
+    screen: () => ReactElement,
+    testId?: string,
+  ): void {
+    rows.push(
+      <NavigateToScreenRow
+        key={testId ?? title}
+        title={title}
+        icon={icon}
+        color={color}
+        screen={screen}
+        testId={testId}
+      />,
+    );
+  },
+
+  buildCloudTemperatures(device: IdentifyViewModel, rows: Rows): void {
+    if (!cloudRowsOf(device).temperatures) return;
+    WidgetsCommon.buildNavigateToScreen(
+      rows,
+      `${Lang.temperature} - ${Lang.history}`,
+      THERMOMETER_ICON,
+      MyTheme.colorCloud.primary,
+      () => <ScreenCloudTemperatures device={device} />,
+      'tile-cloud-temperatures',
+    );
+  },
+
+  buildCloudIdentifications(device: IdentifyViewModel, rows: Rows): void {
+    if (!cloudRowsOf(device).identifications) return;
+    WidgetsCommon.buildNavigateToScreen(
+      rows,
+      Lang.identifications,
+      IDENTIFICATIONS_ICON,
+      MyTheme.colorCloud.primary,
+      () => <ScreenCloudIdentifies device={device} />,
+      'tile-cloud-identifications',
+    );
+  },
+
+  buildCloudCommands(device: IdentifyViewModel, rows: Rows): void {
+    if (!cloudRowsOf(device).commands) return;
+    WidgetsCommon.buildNavigateToScreen(
+      rows,
+      Lang.commands,
+      COMMANDS_ICON,
+      MyTheme.colorCloud.primary,
+      () => <ScreenCloudCommands device={device} service={new ApiCloudDeviceService(device)} />,
+      'tile-cloud-commands',
+    );
+  },
+
+  /** Opens the screen of the device's kind; resolves when it is closed. A device without a number opens nothing. */
+  async resolveDeviceEnterScreen(device: IdentifyViewModel): Promise<void> {
+    if (device.number <= 0) return;
+    await nav.push(deviceScreen(deviceScreenOf(ExtUlk.kind(device)), device));
+  },
+};

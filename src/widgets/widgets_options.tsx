@@ -1,0 +1,74 @@
+import type { ReactElement } from 'react';
+import type { IdentifyViewModel } from '../models/view/identify_view_model';
+import { ScreenCommonSettingsHours, type HourState } from '../screens/ide/screen_settings_common_hours';
+import { faSolid } from '../theme/icon_data';
+import { useMyTheme } from '../theme/use_my_theme';
+import { appDeviceRoads } from './app_device_roads';
+import { writeOption } from './device_actions';
+import { CHEVRON_RIGHT, GREY_500 } from './device_tile_looks';
+import { Glyph } from './glyph';
+import { ListTile, PopupMenuButton } from './list_tile';
+import { nav } from './navigator';
+import { HOURS, hoursFromPicker, hoursRowOf, KEEP_ONLINE, keepOnlineRowOf } from './option_row_looks';
+import type { Rows } from './widgets_common';
+
+// The two device-option rows: how long the device stays online and at which hours it
+// powers on to send. Each shows its value from the device or the cloud, coloured by where
+// it came from, and writes a change to the device (when read there) and always to the cloud.
+
+const KEEP_ONLINE_ICON = faSolid(0xf017);
+const HOURS_ICON = faSolid(0xf252);
+
+function KeepOnlineRow({ device }: { device: IdentifyViewModel }): ReactElement | null {
+  const theme = useMyTheme();
+  const look = keepOnlineRowOf(device);
+  if (!look) return null;
+  return (
+    <ListTile
+      testId="tile-keep-online"
+      leading={<Glyph icon={KEEP_ONLINE_ICON} size={theme.listIconSize} color={look.color} testId="leading-icon" />}
+      title={theme.mainText(look.title)}
+      subtitle={theme.subText(look.subtitle)}
+      trailing={
+        <PopupMenuButton<number>
+          icon={CHEVRON_RIGHT}
+          color={GREY_500}
+          size={theme.smallerIconSize}
+          label={look.title}
+          testId="tile-keep-online-menu"
+          entries={look.choices.map((c) => ({ value: c.minutes, text: c.text }))}
+          onSelected={(minutes) => void writeOption(device, look.source, KEEP_ONLINE, minutes, appDeviceRoads)}
+        />
+      }
+    />
+  );
+}
+
+function OptionsHoursRow({ device }: { device: IdentifyViewModel }): ReactElement | null {
+  const theme = useMyTheme();
+  const look = hoursRowOf(device);
+  if (!look) return null;
+  return (
+    <ListTile
+      testId="tile-hours"
+      leading={<Glyph icon={HOURS_ICON} size={theme.listIconSize} color={look.color} testId="leading-icon" />}
+      title={theme.mainText(look.title)}
+      subtitle={theme.subText(look.subtitle)}
+      trailing={<Glyph icon={CHEVRON_RIGHT} size={theme.smallerIconSize} color={GREY_500} testId="chevron" />}
+      onTap={async () => {
+        const picked = await nav.push<HourState[]>(<ScreenCommonSettingsHours device={device} hours={look.hours} />);
+        if (picked) await writeOption(device, look.source, HOURS, hoursFromPicker(picked), appDeviceRoads);
+      }}
+    />
+  );
+}
+
+export const WidgetsOptions = {
+  buildKeepOnline(device: IdentifyViewModel, rows: Rows): void {
+    if (keepOnlineRowOf(device)) rows.push(<KeepOnlineRow key="keep-online" device={device} />);
+  },
+
+  buildOptionsHours(device: IdentifyViewModel, rows: Rows): void {
+    if (hoursRowOf(device)) rows.push(<OptionsHoursRow key="hours" device={device} />);
+  },
+};
