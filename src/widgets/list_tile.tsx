@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { useMyTheme } from '../theme/use_my_theme';
 import type { IconData } from '../theme/icon_data';
+import { CHEVRON_RIGHT, GREY_500 } from './device_tile_looks';
 import { Glyph } from './glyph';
 import { nav } from './navigator';
 import './list_tile.css';
@@ -160,4 +161,27 @@ export function PopupMenuButton<T>(props: {
       )}
     </span>
   );
+}
+
+/** The right-pointing chevron at the end of a row that opens something. */
+export function Chevron(): ReactElement {
+  const theme = useMyTheme();
+  return <Glyph icon={CHEVRON_RIGHT} size={theme.smallerIconSize} color={GREY_500} testId="chevron" />;
+}
+
+/** A row's trailing chevron that opens a menu of choices. */
+export function ChevronMenu<T>(props: {
+  entries: ReadonlyArray<MenuEntry<T>>;
+  onSelected: (value: T) => void;
+  label: string;
+  testId: string;
+}): ReactElement {
+  const theme = useMyTheme();
+  return <PopupMenuButton<T> icon={CHEVRON_RIGHT} color={GREY_500} size={theme.smallerIconSize} {...props} />;
+}
+
+/** A row's leading icon at list size; its colour tells the road of the value. */
+export function LeadingIcon({ icon, color }: { icon: IconData; color: string }): ReactElement {
+  const theme = useMyTheme();
+  return <Glyph icon={icon} size={theme.listIconSize} color={color} testId="leading-icon" />;
 }

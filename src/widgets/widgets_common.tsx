@@ -21,7 +21,6 @@ import { appDeviceRoads } from './app_device_roads';
 import { runPowerCommand, sendAccountKey } from './device_actions';
 import {
   batteryRowOf,
-  CHEVRON_RIGHT,
   cloudRowsOf,
   COMMANDS_ICON,
   deviceRowOf,
@@ -42,7 +41,7 @@ import {
   type SourcedRowLook,
 } from './device_tile_looks';
 import { Glyph } from './glyph';
-import { ListTile, PopupMenuButton } from './list_tile';
+import { Chevron, LeadingIcon, ListTile, PopupMenuButton } from './list_tile';
 import { nav } from './navigator';
 
 // The device rows that the device screens assemble their lists from, the two small state
@@ -87,11 +86,6 @@ export function IconPowerState(props: { device: IdentifyViewModel; scale: number
   return <Glyph icon={look.icon} size={size} color={look.color} testId="power-icon" />;
 }
 
-function Chevron(): ReactElement {
-  const theme = useMyTheme();
-  return <Glyph icon={CHEVRON_RIGHT} size={theme.smallerIconSize} color={GREY_500} testId="chevron" />;
-}
-
 function DeviceVersionPowerRow({ device }: { device: IdentifyViewModel }): ReactElement {
   const theme = useMyTheme();
   const look = deviceRowOf(device);
@@ -131,7 +125,7 @@ function SourcedRow(props: { look: SourcedRowLook; icon: IconData; testId: strin
   return (
     <ListTile
       testId={props.testId}
-      leading={<Glyph icon={props.icon} size={theme.listIconSize} color={props.look.color} />}
+      leading={<LeadingIcon icon={props.icon} color={props.look.color} />}
       title={theme.mainText(props.look.title)}
       trailing={theme.mainText(props.look.trailing, { bold: true })}
     />
@@ -146,11 +140,7 @@ function SignalRow({ device }: { device: IdentifyViewModel }): ReactElement | nu
     <ListTile
       testId="tile-signal"
       leading={
-        <Glyph
-          icon={look.network === 'wifi' ? WIFI_ICON : MOBILE_SIGNAL_ICON}
-          size={theme.listIconSize}
-          color={MyTheme.colorOnline}
-        />
+        <LeadingIcon icon={look.network === 'wifi' ? WIFI_ICON : MOBILE_SIGNAL_ICON} color={MyTheme.colorOnline} />
       }
       title={theme.mainText(look.title)}
       subtitle={look.subtitle === null ? undefined : theme.subText(look.subtitle)}
@@ -210,6 +200,43 @@ function deviceScreen(name: DeviceScreenName, device: IdentifyViewModel): ReactE
   }
 }
 
+type CloudList = keyof ReturnType<typeof cloudRowsOf>;
+
+/** The rows that open a list the cloud keeps for the device: title, icon, screen. */
+const CLOUD_LISTS: Record<
+  CloudList,
+  { title: () => string; icon: IconData; screen: (d: IdentifyViewModel) => ReactElement }
+> = {
+  temperatures: {
+    title: () => `${Lang.temperature} - ${Lang.history}`,
+    icon: THERMOMETER_ICON,
+    screen: (d) => <ScreenCloudTemperatures device={d} />,
+  },
+  identifications: {
+    title: () => Lang.identifications,
+    icon: IDENTIFICATIONS_ICON,
+    screen: (d) => <ScreenCloudIdentifies device={d} />,
+  },
+  commands: {
+    title: () => Lang.commands,
+    icon: COMMANDS_ICON,
+    screen: (d) => <ScreenCloudCommands device={d} service={new ApiCloudDeviceService(d)} />,
+  },
+};
+
+function addCloudRow(device: IdentifyViewModel, rows: Rows, list: CloudList): void {
+  if (!cloudRowsOf(device)[list]) return;
+  const row = CLOUD_LISTS[list];
+  WidgetsCommon.buildNavigateToScreen(
+    rows,
+    row.title(),
+    row.icon,
+    MyTheme.colorCloud.primary,
+    () => row.screen(device),
+    `tile-cloud-${list}`,
+  );
+}
+
 export const WidgetsCommon = {
   /** The device row: state and kind icon, number and masked PIN, firmware version, power menu. */
   buildVersionAndPowerBtn(device: IdentifyViewModel, rows: Rows): void {
@@ -260,39 +287,15 @@ export const WidgetsCommon = {
   },
 
   buildCloudTemperatures(device: IdentifyViewModel, rows: Rows): void {
-    if (!cloudRowsOf(device).temperatures) return;
-    WidgetsCommon.buildNavigateToScreen(
-      rows,
-      `${Lang.temperature} - ${Lang.history}`,
-      THERMOMETER_ICON,
-      MyTheme.colorCloud.primary,
-      () => <ScreenCloudTemperatures device={device} />,
-      'tile-cloud-temperatures',
-    );
+    addCloudRow(device, rows, 'temperatures');
   },
 
   buildCloudIdentifications(device: IdentifyViewModel, rows: Rows): void {
-    if (!cloudRowsOf(device).identifications) return;
-    WidgetsCommon.buildNavigateToScreen(
-      rows,
-      Lang.identifications,
-      IDENTIFICATIONS_ICON,
-      MyTheme.colorCloud.primary,
-      () => <ScreenCloudIdentifies device={device} />,
-      'tile-cloud-identifications',
-    );
+    addCloudRow(device, rows, 'identifications');
   },
 
   buildCloudCommands(device: IdentifyViewModel, rows: Rows): void {
-    if (!cloudRowsOf(device).commands) return;
-    WidgetsCommon.buildNavigateToScreen(
-      rows,
-      Lang.commands,
-      COMMANDS_ICON,
-      MyTheme.colorCloud.primary,
-      () => <ScreenCloudCommands device={device} service={new ApiCloudDeviceService(device)} />,
-      'tile-cloud-commands',
-    );
+    addCloudRow(device, rows, 'commands');
   },
 
   /** Opens the screen of the device's kind; resolves when it is closed. A device without a number opens nothing. */

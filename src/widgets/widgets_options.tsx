@@ -5,9 +5,7 @@ import { faSolid } from '../theme/icon_data';
 import { useMyTheme } from '../theme/use_my_theme';
 import { appDeviceRoads } from './app_device_roads';
 import { writeOption } from './device_actions';
-import { CHEVRON_RIGHT, GREY_500 } from './device_tile_looks';
-import { Glyph } from './glyph';
-import { ListTile, PopupMenuButton } from './list_tile';
+import { Chevron, ChevronMenu, LeadingIcon, ListTile } from './list_tile';
 import { nav } from './navigator';
 import { HOURS, hoursFromPicker, hoursRowOf, KEEP_ONLINE, keepOnlineRowOf } from './option_row_looks';
 import type { Rows } from './widgets_common';
@@ -26,14 +24,11 @@ function KeepOnlineRow({ device }: { device: IdentifyViewModel }): ReactElement 
   return (
     <ListTile
       testId="tile-keep-online"
-      leading={<Glyph icon={KEEP_ONLINE_ICON} size={theme.listIconSize} color={look.color} testId="leading-icon" />}
+      leading={<LeadingIcon icon={KEEP_ONLINE_ICON} color={look.color} />}
       title={theme.mainText(look.title)}
       subtitle={theme.subText(look.subtitle)}
       trailing={
-        <PopupMenuButton<number>
-          icon={CHEVRON_RIGHT}
-          color={GREY_500}
-          size={theme.smallerIconSize}
+        <ChevronMenu<number>
           label={look.title}
           testId="tile-keep-online-menu"
           entries={look.choices.map((c) => ({ value: c.minutes, text: c.text }))}
@@ -51,10 +46,10 @@ function OptionsHoursRow({ device }: { device: IdentifyViewModel }): ReactElemen
   return (
     <ListTile
       testId="tile-hours"
-      leading={<Glyph icon={HOURS_ICON} size={theme.listIconSize} color={look.color} testId="leading-icon" />}
+      leading={<LeadingIcon icon={HOURS_ICON} color={look.color} />}
       title={theme.mainText(look.title)}
       subtitle={theme.subText(look.subtitle)}
-      trailing={<Glyph icon={CHEVRON_RIGHT} size={theme.smallerIconSize} color={GREY_500} testId="chevron" />}
+      trailing={<Chevron />}
       onTap={async () => {
         const picked = await nav.push<HourState[]>(<ScreenCommonSettingsHours device={device} hours={look.hours} />);
         if (picked) await writeOption(device, look.source, HOURS, hoursFromPicker(picked), appDeviceRoads);

@@ -11,9 +11,8 @@ import { useMyTheme } from '../theme/use_my_theme';
 import { Lang } from '../theme/language';
 import { appDeviceRoads } from './app_device_roads';
 import { renameDevice, writeModemWait, writeServer, writeWifi } from './device_actions';
-import { CHEVRON_RIGHT, GREY_500, WIFI_ICON } from './device_tile_looks';
-import { Glyph } from './glyph';
-import { ListTile, PopupMenuButton } from './list_tile';
+import { GREY_500, WIFI_ICON } from './device_tile_looks';
+import { Chevron, ChevronMenu, LeadingIcon, ListTile } from './list_tile';
 import { nav } from './navigator';
 import {
   appCheckTitle,
@@ -50,16 +49,6 @@ const APP_ICONS: Record<AppCheckField | AppMenuField, IconData> = {
   hivesRelevantIncrease: faSolid(0xf591),
   scaleFont: faSolid(0xf034),
 };
-
-function Chevron(): ReactElement {
-  const theme = useMyTheme();
-  return <Glyph icon={CHEVRON_RIGHT} size={theme.smallerIconSize} color={GREY_500} testId="chevron" />;
-}
-
-function LeadingIcon({ icon, color }: { icon: IconData; color: string }): ReactElement {
-  const theme = useMyTheme();
-  return <Glyph icon={icon} size={theme.listIconSize} color={color} testId="leading-icon" />;
-}
 
 function WifiWizardRow({ device }: { device: IdentifyViewModel }): ReactElement {
   const theme = useMyTheme();
@@ -147,10 +136,7 @@ function ModemWaitRow({ device }: { device: IdentifyViewModel }): ReactElement {
       title={theme.mainText(look.title)}
       subtitle={theme.subText(look.subtitle)}
       trailing={
-        <PopupMenuButton<number>
-          icon={CHEVRON_RIGHT}
-          color={GREY_500}
-          size={theme.smallerIconSize}
+        <ChevronMenu<number>
           label={look.title}
           testId="tile-modem-menu"
           entries={MODEM_WAITS.map((w) => ({ value: w.seconds, text: w.text }))}
@@ -182,7 +168,7 @@ function AppCheckRow(props: { field: AppCheckField; onChanged: () => void }): Re
   return (
     <ListTile
       testId={`tile-setting-${field}`}
-      leading={<Glyph icon={APP_ICONS[field]} size={theme.listIconSize} color={GREY_500} />}
+      leading={<LeadingIcon icon={APP_ICONS[field]} color={GREY_500} />}
       title={theme.mainText(appCheckTitle(field))}
       trailing={
         <CheckBox
@@ -202,14 +188,11 @@ function AppMenuRow(props: { field: AppMenuField; onChanged: () => void }): Reac
   return (
     <ListTile
       testId={`tile-setting-${field}`}
-      leading={<Glyph icon={APP_ICONS[field]} size={theme.listIconSize} color={GREY_500} />}
+      leading={<LeadingIcon icon={APP_ICONS[field]} color={GREY_500} />}
       title={theme.mainText(look.title)}
       subtitle={theme.subText(look.subtitle)}
       trailing={
-        <PopupMenuButton<number>
-          icon={CHEVRON_RIGHT}
-          color={GREY_500}
-          size={theme.smallerIconSize}
+        <ChevronMenu<number>
           label={look.title}
           testId={`setting-menu-${field}`}
           entries={look.entries.map(([value, text]) => ({ value, text }))}
@@ -238,7 +221,7 @@ export function WidgetListTileCheckBoxSetting(props: {
     <ListTile
       dense
       testId={props.testId}
-      leading={<Glyph icon={props.icon} size={theme.listIconSize} color={GREY_500} />}
+      leading={<LeadingIcon icon={props.icon} color={GREY_500} />}
       title={theme.mainText(props.title)}
       trailing={
         <CheckBox
