@@ -91,7 +91,7 @@ describe('the Wi-Fi rows', () => {
 describe('the name and server rows', () => {
   it.each<[string, DevicePrep, string, string, string, boolean]>([
     ['named, LAN', { name: 'Garáž', direct: {} }, 'Garáž', 'Rename: Garáž', GREEN, true],
-    ['empty name, cloud', { name: '', cloud: {} }, '', 'New Name', BLUE, true],
+    ['empty name, cloud', { name: '', cloud: {} }, '-', 'New Name', BLUE, true],
     ['no name, nothing known', {}, '-', 'New Name', '#9E9E9E', true],
     [
       'not own',

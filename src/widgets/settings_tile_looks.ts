@@ -64,7 +64,7 @@ export interface NameRowLook {
 export function nameRowOf(d: IdentifyViewModel): NameRowLook {
   const named = d.name !== null && d.name !== '';
   return {
-    title: d.name ?? '-',
+    title: named ? (d.name as string) : '-',
     subtitle: named ? `${Lang.rename}: ${d.name}` : Lang.newName,
     color: d.directStatus ? green() : d.cloudStatus ? blue() : GREY_500,
     editable: isOwnDevice(d),
