@@ -38,14 +38,14 @@ beforeAll(async () => {
   // The bridge forwards to a device only once it has heard the device's announcement.
   const heard = () => DEMO_DEVICES.every((d) => d.lanAddress === null || s.testbed.bridge.learnt.has(d.lanAddress));
   for (let i = 0; i < 100 && !heard(); i++) await page.waitForTimeout(50);
-  const specs = DEMO_DEVICES.map(({ number, pin, frmk, name, lanAddress }) => ({
+  const given = DEMO_DEVICES.map(({ number, pin, frmk, name, lanAddress }) => ({
     number,
     pin,
     frmk,
     name,
     lanAddress,
   }));
-  await page.evaluate((list) => (window as unknown as Win).__korvel.devTiles.load(list), specs);
+  await page.evaluate((list) => (window as unknown as Win).__korvel.devTiles.load(list), given);
   await page.getByTestId(`gallery-${EXTENDER}`).waitFor();
 });
 afterAll(async () => {

@@ -29,7 +29,7 @@ import { WidgetsOptions } from '../widgets/widgets_options';
 // device event it sees.
 
 /** A device as the test names it. */
-export interface GalleryDeviceSpec {
+export interface GalleryDevice {
   number: number;
   pin: string;
   frmk: string;
@@ -43,9 +43,9 @@ interface Section {
   device: IdentifyViewModel;
 }
 
-function record(spec: GalleryDeviceSpec, lan: boolean): IdentifyViewModel {
-  const d = new IdentifyViewModel(new IdentifyModel(spec.number, spec.pin, spec.frmk, spec.name));
-  d.lanAddress = lan ? spec.lanAddress : null;
+function record(given: GalleryDevice, lan: boolean): IdentifyViewModel {
+  const d = new IdentifyViewModel(new IdentifyModel(given.number, given.pin, given.frmk, given.name));
+  d.lanAddress = lan ? given.lanAddress : null;
   d.onlineState = OnlineState.known;
   return d;
 }
@@ -104,24 +104,24 @@ function deviceRows(d: IdentifyViewModel): Rows {
 }
 
 /** One record per state of the state-icon table, and the battery icon beside it. */
-function stateStrip(spec: GalleryDeviceSpec): Array<{ label: string; device: IdentifyViewModel }> {
+function stateStrip(given: GalleryDevice): Array<{ label: string; device: IdentifyViewModel }> {
   const now = Date.now();
   const make = (number: number, state: number, seenS: number): IdentifyViewModel => {
-    const d = record({ ...spec, number }, false);
+    const d = record({ ...given, number }, false);
     d.onlineState = state;
     d.lastSeen = new Date(now - seenS * 1000);
     return d;
   };
   return [
-    ...[0, 600, 1800].map((s) => ({ label: `1 ${s}s`, device: make(spec.number, 1, s) })),
-    ...[10, 13, 15, 20, 50, 60, 80, 90, 100].map((st) => ({ label: String(st), device: make(spec.number, st, 5) })),
+    ...[0, 600, 1800].map((s) => ({ label: `1 ${s}s`, device: make(given.number, 1, s) })),
+    ...[10, 13, 15, 20, 50, 60, 80, 90, 100].map((st) => ({ label: String(st), device: make(given.number, st, 5) })),
     ...[50, 60, 100].map((st) => ({ label: `#0 ${st}`, device: make(0, st, 5) })),
   ];
 }
 
-function StateStrip({ spec, cloudOf }: { spec: GalleryDeviceSpec; cloudOf: IdentifyViewModel }): ReactElement {
+function StateStrip({ given, cloudOf }: { given: GalleryDevice; cloudOf: IdentifyViewModel }): ReactElement {
   const theme = useMyTheme();
-  const items = stateStrip(spec);
+  const items = stateStrip(given);
   // The cloud states show how long ago the cloud heard the device: an age that fits each.
   const heardHoursAgo: Record<number, number> = { 13: 30, 15: 3, 20: 0.4 };
   for (const i of items) {
@@ -191,7 +191,7 @@ function AppSettingsSection({ onCallback }: { onCallback: (text: string) => void
 
 export function ScreenDevTiles(): ReactElement {
   const theme = useMyTheme();
-  const [specs, setSpecs] = useState<GalleryDeviceSpec[]>([]);
+  const [givenDevices, setGivenDevices] = useState<GalleryDevice[]>([]);
   const [sections, setSections] = useState<Section[]>([]);
   const [log, setLog] = useState<string[]>([]);
   const [, setVersion] = useState(0);
@@ -201,23 +201,23 @@ export function ScreenDevTiles(): ReactElement {
     if (hook)
       hook.devTiles = {
         /** Builds the sections from the simulators; resolves once they are shown. */
-        load: async (list: GalleryDeviceSpec[]) => {
+        load: async (list: GalleryDevice[]) => {
           const built: Section[] = [];
-          for (const spec of list) {
-            const live = record(spec, true);
+          for (const given of list) {
+            const live = record(given, true);
             await learn(live);
-            built.push({ id: `${spec.number}`, title: `${spec.name} (${spec.frmk})`, device: live });
-            if (spec.lanAddress !== null) {
-              const remote = record(spec, false);
+            built.push({ id: `${given.number}`, title: `${given.name} (${given.frmk})`, device: live });
+            if (given.lanAddress !== null) {
+              const remote = record(given, false);
               await learn(remote);
               built.push({
-                id: `${spec.number}-cloud`,
-                title: `${spec.name} (${spec.frmk}) cloud only`,
+                id: `${given.number}-cloud`,
+                title: `${given.name} (${given.frmk}) cloud only`,
                 device: remote,
               });
             }
           }
-          setSpecs(list);
+          setGivenDevices(list);
           setSections(built);
         },
       };
@@ -246,7 +246,7 @@ export function ScreenDevTiles(): ReactElement {
     <>
       <ScreenAppBar title="Tiles" />
       <IonContent data-testid="screen-dev-tiles">
-        {first && specs[0] && <StateStrip spec={specs[0]} cloudOf={first.device} />}
+        {first && givenDevices[0] && <StateStrip given={givenDevices[0]} cloudOf={first.device} />}
         {sections.map((s) => (
           <section key={s.id} data-testid={`gallery-${s.id}`}>
             <div style={{ padding: theme.pd({ all: 8 }).css, background: '#ECEFF1' }}>
