@@ -6,12 +6,16 @@ import { platform } from '../platform/platform';
 import { buildConfig } from '../config/build_config';
 import type { UdpSocketHandle } from '../platform/ports';
 import { SeventsSettings } from '../models/season_settings';
+import { HivesManager } from './hives/hives_manager';
+import { HivesSynx } from './hives/hives_synx';
 
 // The process-wide singletons, created once and never replaced while the app runs.
 class Bloc {
   private _global: GlobalSettings | null = null;
   private _streams: StreamsAll | null = null;
   private _seventSettings: SeventsSettings | null = null;
+  private _hivesManager: HivesManager | null = null;
+  private _hivesSynx: HivesSynx | null = null;
   socket: UdpSocketHandle | null = null;
 
   get global(): GlobalSettings {
@@ -33,6 +37,16 @@ class Bloc {
     return this._seventSettings;
   }
 
+  get blocHivesManager(): HivesManager {
+    if (!this._hivesManager) this._hivesManager = new HivesManager(this.streams);
+    return this._hivesManager;
+  }
+
+  get blocHivesSynx(): HivesSynx {
+    if (!this._hivesSynx) this._hivesSynx = new HivesSynx();
+    return this._hivesSynx;
+  }
+
   /** Loads the settings and starts the managers, in their fixed order. */
   async init(): Promise<void> {
     console.log('INIT...');
@@ -40,10 +54,20 @@ class Bloc {
     console.log('PERMISSIONS...');
     console.log('MANAGERS...');
     this.streams = new StreamsAll();
+    this._hivesManager = new HivesManager(this.streams);
+    await this._hivesManager.init();
+    this._hivesSynx = new HivesSynx();
     console.log('Run SYNX...');
+    void this._hivesSynx.runAsync();
     console.log('Run IDE...');
     console.log('BIND SOCKET...');
     void this.bindSocket();
+  }
+
+  /** Stops the timers and listeners that would outlive a test. */
+  stopForTests(): void {
+    this._hivesManager?.stopTimer();
+    this._hivesSynx?.stop();
   }
 
   private async bindSocket(): Promise<void> {
@@ -69,5 +93,6 @@ export let bloc = new Bloc();
 /** A fresh set of singletons (tests only). */
 export async function resetBlocForTests(): Promise<void> {
   await bloc.socket?.close();
+  bloc.stopForTests();
   bloc = new Bloc();
 }

@@ -5,7 +5,7 @@ import { platform } from './platform';
 // latest text, and each write is atomic in the files port.
 interface PathWriter {
   running: Promise<void> | null;
-  pending: { text: string; waiters: Array<{ resolve: () => void; reject: (e: unknown) => void }> } | null;
+  pending: { produce: () => string; waiters: Array<{ resolve: () => void; reject: (e: unknown) => void }> } | null;
 }
 
 const writers = new Map<string, PathWriter>();
@@ -23,7 +23,7 @@ async function drain(key: string, dir: DirKind, path: string, w: PathWriter): Pr
     const job = w.pending;
     w.pending = null;
     try {
-      await files().writeText(dir, path, job.text);
+      await files().writeText(dir, path, job.produce());
       job.waiters.forEach((x) => x.resolve());
     } catch (e) {
       job.waiters.forEach((x) => x.reject(e));
@@ -35,6 +35,14 @@ async function drain(key: string, dir: DirKind, path: string, w: PathWriter): Pr
 
 /** Writes the whole text of a stored file; resolves once a write holding this text (or a later one) is done. */
 export function writeStoredText(dir: DirKind, path: string, text: string): Promise<void> {
+  return writeStoredTextFrom(dir, path, () => text);
+}
+
+/**
+ * Like `writeStoredText`, with the text made only when its write begins: a burst of saves
+ * of a large model serialises it once, in its latest state.
+ */
+export function writeStoredTextFrom(dir: DirKind, path: string, produce: () => string): Promise<void> {
   const key = keyOf(dir, path);
   let w = writers.get(key);
   if (!w) {
@@ -44,10 +52,10 @@ export function writeStoredText(dir: DirKind, path: string, text: string): Promi
   const writer = w;
   const done = new Promise<void>((resolve, reject) => {
     if (writer.pending) {
-      writer.pending.text = text;
+      writer.pending.produce = produce;
       writer.pending.waiters.push({ resolve, reject });
     } else {
-      writer.pending = { text, waiters: [{ resolve, reject }] };
+      writer.pending = { produce, waiters: [{ resolve, reject }] };
     }
   });
   if (!writer.running) writer.running = drain(key, dir, path, writer);

@@ -95,11 +95,20 @@ export class EventCloudSeventFile extends EventOnDevice {
 }
 
 export class EventNewHiveFiles extends EventOnDevice {
+  private _settle: (saved: boolean) => void = () => undefined;
+  /** Resolves once the hive manager is done with the files: true when their merge is on disk. */
+  readonly saved: Promise<boolean> = new Promise<boolean>((resolve) => (this._settle = resolve));
+
   constructor(
     n: number,
     public readonly files: DirectHiveFile[],
   ) {
     super(n);
+  }
+
+  /** Called by the hive manager once it has saved the merged files, or decided not to take them. */
+  markSaved(saved: boolean): void {
+    this._settle(saved);
   }
 }
 

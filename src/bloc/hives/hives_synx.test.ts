@@ -1,0 +1,387 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTestPlatform, type NodePlatform } from '../../platform/node/node_platform';
+import { bloc, resetBlocForTests } from '../bloc';
+import { HivesSynx, dbFilesPath, seventsPath } from './hives_synx';
+import { UlkSeasons } from './ulk_seasons';
+import {
+  EventCloudSeventFile,
+  EventNewHiveFiles,
+  EventSyncDataFiles,
+  EventSyncYRaw,
+  EventTransferFinished,
+} from './events_on_hives';
+import type { EventBase } from '../ide/events_about_ide';
+import { ETransfer } from '../../models/enums';
+import { IdentifyModel } from '../../models/ide/identify_model';
+import { IdentifyViewModel } from '../../models/view/identify_view_model';
+import { ProgressErrorModel, type ProgressAbstractModel } from '../../models/hives/transfer_progress';
+import { DeviceSyncedToCloudModel } from '../../models/hives/device_synced_model';
+import { flushAllStoredFiles } from '../../platform/stored_files';
+import { FakeHiveCloud, halfHours } from './testing/fake_hive_cloud';
+
+const N = 10203040;
+let p: NodePlatform;
+let cloud: FakeHiveCloud;
+let synx: HivesSynx;
+let device: IdentifyViewModel;
+let progress: ProgressAbstractModel[];
+let posted: EventBase[];
+let devLog: string[];
+/** What the stand-in manager answers for each page of files. */
+let saveAnswer: (e: EventNewHiveFiles) => Promise<boolean>;
+
+function doc(updated: Date, ides: string[] = ['1.1']): DeviceSyncedToCloudModel {
+  const d = new DeviceSyncedToCloudModel();
+  ides.forEach((i) => d.ensureHive(i));
+  d.updated = updated;
+  return d;
+}
+
+function docJson(d: DeviceSyncedToCloudModel): Record<string, unknown> {
+  return JSON.parse(d.toText()) as Record<string, unknown>;
+}
+
+function secondsAgo(s: number): Date {
+  return new Date(Date.now() - s * 1000);
+}
+
+/** Runs one transfer of the device through the event stream and waits for its end. */
+async function transfer(d: IdentifyViewModel = device): Promise<EventTransferFinished> {
+  const done = new Promise<EventTransferFinished>((resolve) => {
+    const sub = bloc.streams.hiveEvents.subscribe((e) => {
+      if (e instanceof EventTransferFinished && e.n === d.number) {
+        sub.cancel();
+        resolve(e);
+      }
+    });
+  });
+  bloc.streams.takeHiveEvent(new EventSyncDataFiles(ETransfer.downloadFromCloud, d));
+  const finished = await done;
+  await flushAllStoredFiles();
+  return finished;
+}
+
+beforeEach(async () => {
+  await resetBlocForTests();
+  p = installTestPlatform();
+  cloud = new FakeHiveCloud();
+  synx = new HivesSynx(() => cloud);
+  device = new IdentifyViewModel(new IdentifyModel(N, 'A1B2', 'W', 'Garden'));
+  progress = [];
+  posted = [];
+  devLog = [];
+  vi.spyOn(p.devLog, 'log').mockImplementation((l) => void devLog.push(l));
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  saveAnswer = async () => true;
+  bloc.streams.transferProgress.subscribe((i) => void progress.push(i));
+  bloc.streams.hiveEvents.subscribe((e) => {
+    posted.push(e);
+    if (e instanceof EventNewHiveFiles) return saveAnswer(e).then((ok) => e.markSaved(ok));
+  });
+  await synx.runAsync();
+});
+
+afterEach(async () => {
+  synx.stop();
+  await flushAllStoredFiles();
+  vi.restoreAllMocks();
+});
+
+const shape = (items: ProgressAbstractModel[]) =>
+  items.map((i) => `${i instanceof ProgressErrorModel ? 'error ' : ''}${i.current}/${i.total}`);
+
+describe('downloading data files', () => {
+  it('with nothing new asks for no page and clears the status', async () => {
+    const ok = await transfer();
+    expect(ok.success).toBe(true);
+    expect(cloud.calls.filter((c) => c.startsWith('page'))).toEqual([]);
+    expect(shape(progress)).toEqual(['-1/1', '0/0']);
+    // The seasons step still ran.
+    expect(cloud.calls).toContain('newest');
+  });
+
+  it('pages of 100, 100 and 50 publish their progress before each page, then clear', async () => {
+    synx.fileDates.set(N, [new Date(2024, 4, 1, 23, 30)]);
+    cloud.setFiles(halfHours(new Date(2024, 4, 2, 0, 0), 250));
+    await transfer();
+    expect(shape(progress)).toEqual(['-1/1', '0/250', '100/250', '200/250', '0/0']);
+    const pages = posted.filter((e): e is EventNewHiveFiles => e instanceof EventNewHiveFiles);
+    expect(pages.map((e) => e.files.length)).toEqual([100, 100, 50]);
+  });
+
+  it('counts only files newer than the newest known one, so a full day before it does not stall paging', async () => {
+    // 150 files on the morning of one day are already known; 60 more follow that day.
+    const day = new Date(2024, 4, 2, 0, 0);
+    const times = Array.from({ length: 210 }, (_, i) => new Date(day.getTime() + i * 5 * 60_000));
+    synx.fileDates.set(N, times.slice(0, 150));
+    cloud.setFiles(times);
+    await transfer();
+    const got = posted.filter((e): e is EventNewHiveFiles => e instanceof EventNewHiveFiles).flatMap((e) => e.files);
+    expect(new Set(got.map((f) => f.file)).size).toBe(210);
+    expect(synx.fileDates.get(N)).toHaveLength(210);
+    const text = await p.files.readText('documents', dbFilesPath(N));
+    expect(text?.split('\n').filter((l) => l !== '')).toHaveLength(210);
+  });
+
+  it('an empty page ends the step without error', async () => {
+    synx.fileDates.set(N, [new Date(2024, 4, 1, 23, 30)]);
+    cloud.setFiles(halfHours(new Date(2024, 4, 2, 0, 0), 150));
+    const real = cloud.getServerDbFiles.bind(cloud);
+    vi.spyOn(cloud, 'getServerDbFiles').mockImplementation(async (s, page) => (page === 1 ? [] : real(s, page)));
+    const ok = await transfer();
+    expect(ok.success).toBe(true);
+    expect(synx.fileDates.get(N)).toHaveLength(101);
+  });
+
+  it('the first transfer looks back the days of the setting', async () => {
+    bloc.global.hivesDayHistoryDownload = 3;
+    const spy = vi.spyOn(cloud, 'getCountServerDbFiles');
+    await transfer();
+    const since = spy.mock.calls[0][0];
+    expect(Math.round((Date.now() - since.getTime()) / 86_400_000)).toBe(3);
+  });
+
+  it('stores dates sorted, without duplicates, one per line', async () => {
+    synx.fileDates.set(N, [new Date(2024, 4, 2, 0, 0)]);
+    cloud.setFiles(halfHours(new Date(2024, 4, 2, 0, 0), 5));
+    await transfer();
+    const lines = (await p.files.readText('documents', dbFilesPath(N)))!.split('\n');
+    expect(lines).toEqual([
+      '2024-05-02T00:00:00.000',
+      '2024-05-02T00:30:00.000',
+      '2024-05-02T01:00:00.000',
+      '2024-05-02T01:30:00.000',
+      '2024-05-02T02:00:00.000',
+      '',
+    ]);
+  });
+
+  it('keeps no dates of a page that the hive manager did not save, and the transfer fails', async () => {
+    synx.fileDates.set(N, [new Date(2024, 4, 1, 23, 30)]);
+    cloud.setFiles(halfHours(new Date(2024, 4, 2, 0, 0), 150));
+    saveAnswer = async (e) => e.files.length < 100;
+    const finished = await transfer();
+    expect(finished.success).toBe(false);
+    expect(synx.fileDates.get(N)).toHaveLength(1);
+    expect(progress.at(-1)).toBeInstanceOf(ProgressErrorModel);
+    expect(devLog).toContain('exception in Take FILES FromServer: PageNotSavedError');
+  });
+
+  it('a failing page keeps the pages before it and still runs the seasons step', async () => {
+    synx.fileDates.set(N, [new Date(2024, 4, 1, 23, 30)]);
+    cloud.setFiles(halfHours(new Date(2024, 4, 2, 0, 0), 250));
+    cloud.beforePage = (page) => {
+      if (page === 1) throw new TypeError('bad answer');
+    };
+    const finished = await transfer();
+    expect(finished.success).toBe(false);
+    expect(synx.fileDates.get(N)).toHaveLength(101);
+    expect(cloud.calls).toContain('newest');
+    expect(shape(progress).at(-1)).toBe('error 1/1');
+  });
+});
+
+describe('seasons document', () => {
+  const cases: Array<[string, number | null, number, 'upload' | 'download' | 'nothing']> = [
+    ['-2, changed 20 s ago', -2, 20, 'upload'],
+    ['-30, changed 20 s ago', -30, 20, 'upload'],
+    ['-2, changed 10 s ago', -2, 10, 'nothing'],
+    ['-1', -1, 20, 'nothing'],
+    ['0', 0, 20, 'nothing'],
+    ['no answer', null, 20, 'nothing'],
+    ['1', 1, 20, 'download'],
+    ['7', 7, 20, 'download'],
+  ];
+  it.each(cases)('a comparison of %s: %s', async (_label, diff, age, action) => {
+    const local = doc(secondsAgo(age));
+    synx.pending.set(N, new UlkSeasons(N, local.toText(), local.updated, secondsAgo(3600)));
+    cloud.difference = diff;
+    const cloudDoc = doc(new Date(2024, 0, 1), ['1.1', '1.2']);
+    cloud.docs.push({ updated: cloudDoc.updated, json: docJson(cloudDoc) });
+    const finished = await transfer();
+    expect(finished.success).toBe(true);
+    expect(cloud.calls.includes('upload')).toBe(action === 'upload');
+    expect(posted.some((e) => e instanceof EventCloudSeventFile)).toBe(action === 'download');
+    const entry = synx.pending.get(N)!;
+    expect(entry.text === null).toBe(action !== 'nothing');
+  });
+
+  it('without an entry the cloud document is downloaded, without comparing', async () => {
+    const cloudDoc = doc(new Date(2024, 0, 1), ['1.1', '1.2']);
+    cloud.docs.push({ updated: cloudDoc.updated, json: docJson(cloudDoc) });
+    await transfer();
+    expect(cloud.calls).not.toContain('compare');
+    const got = posted.find((e): e is EventCloudSeventFile => e instanceof EventCloudSeventFile)!;
+    expect(got.document.properties.map((x) => x.ide)).toEqual(['1.1', '1.2']);
+    const stored = UlkSeasons.fromText((await p.files.readText('documents', seventsPath(N)))!);
+    expect(stored.lastSync).not.toBeNull();
+  });
+
+  it('an upload sends a ZIP of the one JSON file named by the update time and cleans up after', async () => {
+    const local = doc(new Date(2024, 2, 5, 7, 8, 9));
+    synx.pending.set(N, new UlkSeasons(N, local.toText(), local.updated, new Date(2024, 2, 1)));
+    cloud.difference = -5;
+    await transfer();
+    expect(cloud.uploads).toEqual([
+      { name: '2024-03-05-07-08.zip', entry: '2024-03-05-07-08.json', text: local.toText() },
+    ]);
+    expect(await p.files.list('temp', '')).toEqual([]);
+    expect(synx.pending.get(N)!.text).toBeNull();
+  });
+
+  it.each([
+    ['refused', false],
+    ['answered with another status', null],
+  ])('an upload the cloud %s is an error and the document keeps waiting', async (_label, answer) => {
+    const local = doc(secondsAgo(60));
+    synx.pending.set(N, new UlkSeasons(N, local.toText(), local.updated, secondsAgo(3600)));
+    cloud.difference = -5;
+    cloud.uploadAnswer = answer;
+    const finished = await transfer();
+    expect(finished.success).toBe(false);
+    expect(progress.at(-1)).toBeInstanceOf(ProgressErrorModel);
+    expect(synx.pending.get(N)!.text).toBe(local.toText());
+    expect(devLog).toContain('exception in Take SEVENTS FromServer: UploadRefusedError');
+  });
+
+  it('a document waiting on a phone that never synchronised does not go up over the cloud one', async () => {
+    // An edit was kept before the first transfer: the cloud's document is downloaded instead.
+    const empty = doc(secondsAgo(60), []);
+    bloc.streams.takeHiveEvent(new EventSyncYRaw(N, empty.toText(), empty.updated));
+    const cloudDoc = doc(new Date(2024, 0, 1), ['1.1', '1.2', '1.3']);
+    cloud.docs.push({ updated: cloudDoc.updated, json: docJson(cloudDoc) });
+    await transfer();
+    expect(cloud.calls).not.toContain('upload');
+    expect(posted.some((e) => e instanceof EventCloudSeventFile)).toBe(true);
+  });
+
+  it('a document waiting for a cloud that has none goes up once it has rested', async () => {
+    const local = doc(secondsAgo(60));
+    bloc.streams.takeHiveEvent(new EventSyncYRaw(N, local.toText(), local.updated));
+    await transfer();
+    expect(cloud.uploads).toHaveLength(1);
+    expect(synx.pending.get(N)!.lastSync).not.toBeNull();
+  });
+
+  it('once the local document is distrusted, the cloud one is downloaded before any upload', async () => {
+    synx.pending.set(N, new UlkSeasons(N, null, new Date(2024, 0, 1), new Date(2024, 0, 2)));
+    await synx.requireDownloadFirst(N);
+    const local = doc(secondsAgo(60), []);
+    bloc.streams.takeHiveEvent(new EventSyncYRaw(N, local.toText(), local.updated));
+    const cloudDoc = doc(new Date(2024, 0, 1), ['1.1']);
+    cloud.docs.push({ updated: cloudDoc.updated, json: docJson(cloudDoc) });
+    await transfer();
+    expect(cloud.calls).not.toContain('upload');
+    expect(cloud.calls).not.toContain('compare');
+    expect(UlkSeasons.fromText((await p.files.readText('documents', seventsPath(N)))!).lastSync).not.toBeNull();
+  });
+
+  it('a kept document reads the stored entry first, so its last synchronisation is not lost', async () => {
+    const lastSync = new Date(2024, 0, 2, 3, 4);
+    await p.files.writeText(
+      'documents',
+      seventsPath(N),
+      new UlkSeasons(N, null, new Date(2024, 0, 1), lastSync).toText(),
+    );
+    const local = doc(secondsAgo(60));
+    await bloc.streams.hiveEvents.postAndWait(new EventSyncYRaw(N, local.toText(), local.updated));
+    await flushAllStoredFiles();
+    const stored = UlkSeasons.fromText((await p.files.readText('documents', seventsPath(N)))!);
+    expect(stored.text).toBe(local.toText());
+    expect(stored.lastSync?.getTime()).toBe(lastSync.getTime());
+  });
+});
+
+describe('stored synchroniser files', () => {
+  it('a device never transferred has no dates', async () => {
+    expect(await synx.getStats(N)).toEqual([0, null]);
+  });
+
+  it('reads the dates of an earlier run', async () => {
+    await p.files.writeText('documents', dbFilesPath(N), '2024-05-02T00:30:00.000\n2024-05-02T00:00:00.000\n');
+    const [count, newest] = await synx.getStats(N);
+    expect(count).toBe(2);
+    expect(newest?.getTime()).toBe(new Date(2024, 4, 2, 0, 30).getTime());
+  });
+
+  it.each([
+    ['a dates file with a line that is no date', dbFilesPath, '2024-05-02T00:00:00.000\nnonsense\n', 'dbfilenames'],
+    ['a sevents file without "updated"', seventsPath, '{"deviceNumber":1,"lastSync":null,"text":null}', 'sevents'],
+    ['a sevents file that is not JSON', seventsPath, '{"deviceNumber":', 'sevents'],
+  ])('%s gives a fresh start, is logged and kept aside', async (_label, path, text, what) => {
+    await p.files.writeText('documents', path(N), text);
+    expect(await synx.getStats(N)).toEqual([0, null]);
+    expect(synx.pending.get(N)?.text).toBeNull();
+    expect(synx.pending.get(N)?.lastSync).toBeNull();
+    expect(devLog).toContain(`Unable to load synx:${what} for ${N} !`);
+    expect(await p.files.readText('documents', `${path(N)}.bad`)).toBe(text);
+  });
+
+  it('writes the sevents file with its keys in order', async () => {
+    await synx._takeSeventsToPost(N, '{"events":[]}', new Date(2024, 2, 5, 7, 8, 9, 10));
+    await flushAllStoredFiles();
+    expect(await p.files.readText('documents', seventsPath(N))).toBe(
+      `{"deviceNumber":${N},"updated":"2024-03-05T07:08:09.010","lastSync":null,"text":"{\\"events\\":[]}"}`,
+    );
+  });
+});
+
+describe('event handling', () => {
+  it('takes hive events one at a time, in their order', async () => {
+    const other = new IdentifyViewModel(new IdentifyModel(N + 1, 'C3D4', 'M', 'Forest'));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    cloud.getCountServerDbFiles = async () => {
+      await held;
+      return 0;
+    };
+    const first = transfer(device);
+    const second = transfer(other);
+    await new Promise((r) => setTimeout(r, 20));
+    // The second transfer has not begun while the first waits.
+    expect(progress.map((i) => i.deviceNumber)).toEqual([N]);
+    release();
+    await Promise.all([first, second]);
+    expect(progress.map((i) => `${i.deviceNumber} ${i.current}`)).toEqual([
+      `${N} -1`,
+      `${N} 0`,
+      `${N + 1} -1`,
+      `${N + 1} 0`,
+    ]);
+  });
+
+  it('events posted before its start are not seen', async () => {
+    const late = new HivesSynx(() => cloud);
+    bloc.streams.takeHiveEvent(new EventSyncYRaw(N + 5, '{}', new Date()));
+    await late.runAsync();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(late.pending.has(N + 5)).toBe(false);
+    late.stop();
+  });
+});
+
+describe('restoring an archived document', () => {
+  it('a time the cloud has nothing for gives false and changes nothing', async () => {
+    expect(await synx.downloadArchiveSeventsAndUploadBackAsNew(device, new Date(2023, 5, 1))).toBe(false);
+    expect(synx.pending.has(N)).toBe(false);
+    expect(posted.some((e) => e instanceof EventCloudSeventFile)).toBe(false);
+  });
+
+  it('makes the archived document the newest, held back for 16 s, and goes up at a later transfer', async () => {
+    const old = doc(new Date(2023, 5, 1, 10, 0), ['1.7']);
+    const newer = doc(new Date(2024, 0, 1), ['1.1']);
+    cloud.docs.push({ updated: old.updated, json: docJson(old) }, { updated: newer.updated, json: docJson(newer) });
+    expect(await synx.downloadArchiveSeventsAndUploadBackAsNew(device, new Date(2023, 5, 1, 10, 0))).toBe(true);
+    await new Promise((r) => setTimeout(r, 0));
+    const got = posted.find((e): e is EventCloudSeventFile => e instanceof EventCloudSeventFile)!;
+    expect(got.document.properties.map((x) => x.ide)).toEqual(['1.7']);
+    expect(Date.now() - got.document.updated.getTime()).toBeLessThan(5000);
+    expect(cloud.uploads).toHaveLength(0);
+    // Later, once rested, the comparison finds the cloud's older and the restored one goes up.
+    const entry = synx.pending.get(N)!;
+    entry.updated = secondsAgo(30);
+    await transfer();
+    expect(cloud.uploads).toHaveLength(1);
+    expect(JSON.parse(cloud.uploads[0].text)).toMatchObject({ properties: [{ ide: '1.7' }] });
+  });
+});
