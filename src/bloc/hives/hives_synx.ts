@@ -93,9 +93,11 @@ function daysBefore(now: Date, days: number): Date {
   return t;
 }
 
-// Loaded on first use: the cloud clients reach back to the singletons of bloc.
-const noCloud: HiveCloudFactory = () => {
-  throw new Error('No cloud hive client');
+// Loaded on first use: the cloud clients reach back to the singletons of bloc, which
+// create this module.
+const cloudHiveService: HiveCloudFactory = async (device) => {
+  const { ApiCloudHiveService } = await import('../../api/api_cloud_hive_service');
+  return new ApiCloudHiveService(device);
 };
 
 /**
@@ -109,9 +111,11 @@ export class HivesSynx {
   readonly datesLock = new Mutex();
   readonly seasonsLock = new Mutex();
   private subscription: Subscription | null = null;
+  /** The present time, as the upload delay reads it. */
+  clock: () => Date = () => new Date();
 
   constructor(
-    private readonly cloud: HiveCloudFactory = noCloud,
+    private readonly cloud: HiveCloudFactory = cloudHiveService,
     private readonly streams: () => StreamsAll = () => bloc.streams,
   ) {}
 
@@ -339,7 +343,7 @@ export class HivesSynx {
     const n = device.number;
     return this.seasonsLock.runExclusive(async () => {
       const entry = this.pending.get(n);
-      if (entry === undefined || entry.text === null || !entry.isTimeToUpload()) return false;
+      if (entry === undefined || entry.text === null || !entry.isTimeToUpload(this.clock())) return false;
       const api = client ?? (await this.cloud(device));
       const text = entry.text;
       const name = entry.filename;

@@ -6,6 +6,7 @@ import { mainContext } from '../../main';
 import { nav } from '../../widgets/navigator';
 import type { IdentifyViewModel } from '../../models/view/identify_view_model';
 import type { MessageArguments } from '../../message';
+import { DashboardHivesList } from './dashboard_hives_list';
 
 /** The home screen. */
 export function ScreenDashboard(): ReactElement {
@@ -46,6 +47,7 @@ export function ScreenDashboard(): ReactElement {
             </IonItem>
           ))}
         </IonList>
+        <DashboardHivesList />
       </IonContent>
     </>
   );
