@@ -8,7 +8,8 @@ import { flushAllStoredFiles } from '../../platform/stored_files';
 import { bloc, resetBlocForTests } from '../bloc';
 import { hiveDataPath, seasonsPath } from './hives_manager';
 import { dbFilesPath } from './hives_synx';
-import { EventTransferFinished } from './events_on_hives';
+import type { EventTransferFinished } from './events_on_hives';
+import { transferEnd } from './testing/fake_hive_cloud';
 import { IdentifyModel } from '../../models/ide/identify_model';
 import { IdentifyViewModel } from '../../models/view/identify_view_model';
 import { CloudDeviceStatusModel } from '../../models/ide/device_status_models';
@@ -37,14 +38,7 @@ function unit(): IdentifyViewModel {
 
 /** Asks for a transfer the way the home screen does, and waits for its end. */
 async function transfer(): Promise<EventTransferFinished> {
-  const done = new Promise<EventTransferFinished>((resolve) => {
-    const sub = bloc.streams.hiveEvents.subscribe((e) => {
-      if (e instanceof EventTransferFinished && e.n === N) {
-        sub.cancel();
-        resolve(e);
-      }
-    });
-  });
+  const done = transferEnd(N);
   progress = [];
   bloc.streams.refreshDashboard();
   const e = await done;

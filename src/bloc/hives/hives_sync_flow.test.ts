@@ -17,7 +17,7 @@ import { DeviceStoredDataModel } from '../../models/hives/stored_data';
 import { Hive1IdePropertyModel } from '../../models/hives/hive_synced_model';
 import { UlkSeasons } from './ulk_seasons';
 import { flushAllStoredFiles } from '../../platform/stored_files';
-import { FakeHiveCloud, halfHours } from './testing/fake_hive_cloud';
+import { FakeHiveCloud, halfHours, transferEnd } from './testing/fake_hive_cloud';
 
 // The hive manager and the synchroniser together, over a stand-in cloud per device.
 
@@ -41,20 +41,9 @@ async function start(): Promise<void> {
   await synx.runAsync();
 }
 
-function finishedOf(n: number): Promise<EventTransferFinished> {
-  return new Promise((resolve) => {
-    const sub = bloc.streams.hiveEvents.subscribe((e) => {
-      if (e instanceof EventTransferFinished && e.n === n) {
-        sub.cancel();
-        resolve(e);
-      }
-    });
-  });
-}
-
 /** Starts the due transfers and waits until those of the given devices have ended. */
 async function runTransfers(...devices: number[]): Promise<EventTransferFinished[]> {
-  const ends = devices.map(finishedOf);
+  const ends = devices.map(transferEnd);
   await m._startTransferAll(true);
   const got = await Promise.all(ends);
   await flushAllStoredFiles();
@@ -63,6 +52,12 @@ async function runTransfers(...devices: number[]): Promise<EventTransferFinished
 
 function storedOnDisk(n: number, root: NodePlatform = p): Promise<DeviceStoredDataModel> {
   return root.files.readText('documents', hiveDataPath(n)).then((t) => DeviceStoredDataModel.fromTextFile(t!));
+}
+
+/** Local midnight some days back, inside the history the first transfer looks back on. */
+function midnightDaysAgo(days: number): Date {
+  const t = new Date();
+  return new Date(t.getFullYear(), t.getMonth(), t.getDate() - days);
 }
 
 function countRecords(data: DeviceStoredDataModel): number {
@@ -90,9 +85,7 @@ afterEach(async () => {
 
 describe('a transfer from the registry list to the stored files', () => {
   it('downloads the history in pages, stores measurements, dates and the cloud document', async () => {
-    const first = new Date();
-    first.setDate(first.getDate() - 5);
-    first.setHours(0, 0, 0, 0);
+    const first = midnightDaysAgo(5);
     clouds.get(A)!.setFiles(halfHours(first, 230));
     const cloudDoc = new DeviceSyncedToCloudModel();
     cloudDoc.ensureHive('1.1');
@@ -117,9 +110,7 @@ describe('a transfer from the registry list to the stored files', () => {
 
 describe('a stop between a page and its save', () => {
   it('does not skip the files of that page at the next start', async () => {
-    const first = new Date();
-    first.setDate(first.getDate() - 5);
-    first.setHours(0, 0, 0, 0);
+    const first = midnightDaysAgo(5);
     clouds.get(A)!.setFiles(halfHours(first, 230));
     await bloc.streams.visibleDevices.postAndWait([owned(A)]);
 
@@ -133,7 +124,7 @@ describe('a stop between a page and its save', () => {
       if (killed) return Promise.reject(new Error('stopped'));
       return new Promise<void>((_, reject) => (kill = () => ((killed = true), reject(new Error('stopped')))));
     });
-    const ended = finishedOf(A);
+    const ended = transferEnd(A);
     await m._startTransferAll(true);
     // Let the synchroniser go on with later pages while the first save hangs.
     for (let i = 0; i < 50 && !clouds.get(A)!.calls.includes('page 2'); i++) await new Promise((r) => setTimeout(r, 5));
@@ -165,9 +156,7 @@ describe('a stop between a page and its save', () => {
 
 describe('forgetting a device during its transfer', () => {
   it('lets the transfer end and the other devices go on, and writes nothing for it again', async () => {
-    const first = new Date();
-    first.setDate(first.getDate() - 2);
-    first.setHours(0, 0, 0, 0);
+    const first = midnightDaysAgo(2);
     clouds.get(A)!.setFiles(halfHours(first, 150));
     clouds.get(B)!.setFiles(halfHours(first, 40));
     let release: () => void = () => undefined;
@@ -175,7 +164,7 @@ describe('forgetting a device during its transfer', () => {
     clouds.get(A)!.beforePage = (page) => (page === 1 ? held : undefined);
     await bloc.streams.visibleDevices.postAndWait([owned(A), owned(B, 'M')]);
 
-    const ends = [finishedOf(A), finishedOf(B)];
+    const ends = [transferEnd(A), transferEnd(B)];
     await m._startTransferAll(true);
     for (let i = 0; i < 50 && !clouds.get(A)!.calls.includes('page 1'); i++) await new Promise((r) => setTimeout(r, 5));
     // Not waited for: the synchroniser only sees it after the transfer it is busy with.

@@ -17,7 +17,7 @@ import { IdentifyViewModel } from '../../models/view/identify_view_model';
 import { ProgressErrorModel, type ProgressAbstractModel } from '../../models/hives/transfer_progress';
 import { DeviceSyncedToCloudModel } from '../../models/hives/device_synced_model';
 import { flushAllStoredFiles } from '../../platform/stored_files';
-import { FakeHiveCloud, halfHours } from './testing/fake_hive_cloud';
+import { FakeHiveCloud, halfHours, transferEnd } from './testing/fake_hive_cloud';
 
 const N = 10203040;
 let p: NodePlatform;
@@ -47,14 +47,7 @@ function secondsAgo(s: number): Date {
 
 /** Runs one transfer of the device through the event stream and waits for its end. */
 async function transfer(d: IdentifyViewModel = device): Promise<EventTransferFinished> {
-  const done = new Promise<EventTransferFinished>((resolve) => {
-    const sub = bloc.streams.hiveEvents.subscribe((e) => {
-      if (e instanceof EventTransferFinished && e.n === d.number) {
-        sub.cancel();
-        resolve(e);
-      }
-    });
-  });
+  const done = transferEnd(d.number);
   bloc.streams.takeHiveEvent(new EventSyncDataFiles(ETransfer.downloadFromCloud, d));
   const finished = await done;
   await flushAllStoredFiles();

@@ -4,6 +4,8 @@ import { DirectHiveFile, DirectHiveRecord } from '../../../models/hives/stored_d
 import type { JsonMap } from '../../../models/json_read';
 import { platform } from '../../../platform/platform';
 import type { HiveCloudApi } from '../hive_cloud';
+import { bloc } from '../../bloc';
+import { EventTransferFinished } from '../events_on_hives';
 
 // An in-memory cloud for one device, with the paging and comparing rules of the real one:
 // the count starts one minute after `since`, pages start at the beginning of its day.
@@ -90,4 +92,16 @@ export class FakeHiveCloud implements HiveCloudApi {
     const minute = Math.floor(time.getTime() / MINUTE_MS);
     return this.docs.find((d) => Math.floor(d.updated.getTime() / MINUTE_MS) === minute)?.json ?? null;
   }
+}
+
+/** Resolves with the next end of a transfer of the device on the hive event stream. */
+export function transferEnd(n: number): Promise<EventTransferFinished> {
+  return new Promise((resolve) => {
+    const sub = bloc.streams.hiveEvents.subscribe((e) => {
+      if (e instanceof EventTransferFinished && e.n === n) {
+        sub.cancel();
+        resolve(e);
+      }
+    });
+  });
 }
