@@ -25,6 +25,8 @@ export interface BridgeOptions {
   probeHost: string;
   /** Settings handed to the page. */
   pageConfig?: Record<string, unknown>;
+  /** What a demo or test page starts with (its development build only). */
+  pageSeed?: Record<string, unknown>;
   token?: string;
   quiet?: boolean;
 }
@@ -158,7 +160,10 @@ export async function startBridge(opts: BridgeOptions): Promise<Bridge> {
       return json(res, 404, { error: 'Not found' });
     }
     if (rel === '/index.html') {
-      const info = JSON.stringify({ token, config: opts.pageConfig ?? {} }).replace(/</g, '\\u003c');
+      const info = JSON.stringify({ token, config: opts.pageConfig ?? {}, seed: opts.pageSeed }).replace(
+        /</g,
+        '\\u003c',
+      );
       data = Buffer.from(data.toString('utf8').replace('<!--bridge-->', `<script>window.__BRIDGE__=${info}</script>`));
     }
     res.writeHead(200, {

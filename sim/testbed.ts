@@ -16,6 +16,8 @@ export interface TestbedOptions {
   udpPort?: number;
   announceMs?: number;
   quiet?: boolean;
+  /** The account key a page starts with when it has none stored (the demo's account). */
+  accountKey?: string;
 }
 
 export interface Testbed {
@@ -49,6 +51,7 @@ export async function startTestbed(opts: TestbedOptions): Promise<Testbed> {
     apAddress: base.apAddress,
     probeHost: base.probeHost,
     pageConfig: config,
+    pageSeed: opts.accountKey ? { accountKey: opts.accountKey } : undefined,
     quiet: opts.quiet,
   });
   const announcer = await startAnnouncer({

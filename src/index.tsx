@@ -18,6 +18,7 @@ import { KorvelApp, installRoutes } from './korvel_app';
 import { main } from './main';
 import { nav } from './widgets/navigator';
 import { devCloudHooks } from './dev/cloud_hooks';
+import { seedAccountKey } from './dev/demo_seed';
 import { bloc } from './bloc/bloc';
 
 declare global {
@@ -37,6 +38,7 @@ async function start(): Promise<void> {
     if (bridge.config) configureBuild(bridge.config);
     const p = createWebPlatform(bridge);
     installPlatform(p);
+    if (__DEV_PAGES__ && bridge.seed?.accountKey) await seedAccountKey(p.secure, bridge.seed.accountKey);
     if (__DEV_PAGES__)
       window.__korvel = {
         platform: p,

@@ -1,5 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { startTestbed } from '../sim/testbed';
+import { DEMO_ACCOUNT_KEY } from '../sim/demo_apiary';
 
 // `npm start`: build the app, start the simulated apiary and the bridge, print the address.
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'demo'], { stdio: 'inherit' });
@@ -11,6 +12,7 @@ const tb = await startTestbed({
   bridgePort: port,
   cloudPort: Number(process.env.SIM_CLOUD_PORT ?? 18780),
   udpPort: Number(process.env.UDP_PORT ?? 9906),
+  accountKey: DEMO_ACCOUNT_KEY,
 });
 console.log('');
 console.log(`Korvel is running on the simulated apiary: open ${tb.url}`);

@@ -8,12 +8,14 @@ import type { UdpSocketHandle } from '../platform/ports';
 import { SeventsSettings } from '../models/season_settings';
 import { HivesManager } from './hives/hives_manager';
 import { HivesSynx } from './hives/hives_synx';
+import { IdeManager } from './ide/ide_manager';
 
 // The process-wide singletons, created once and never replaced while the app runs.
 class Bloc {
   private _global: GlobalSettings | null = null;
   private _streams: StreamsAll | null = null;
   private _seventSettings: SeventsSettings | null = null;
+  private _ideManager: IdeManager | null = null;
   private _hivesManager: HivesManager | null = null;
   private _hivesSynx: HivesSynx | null = null;
   socket: UdpSocketHandle | null = null;
@@ -29,6 +31,15 @@ class Bloc {
   }
   set streams(s: StreamsAll) {
     this._streams = s;
+  }
+
+  /** The device registry. */
+  get blocIdeManager(): IdeManager {
+    if (!this._ideManager) this._ideManager = new IdeManager({ streams: this.streams });
+    return this._ideManager;
+  }
+  set blocIdeManager(m: IdeManager) {
+    this._ideManager = m;
   }
 
   /** The catalogue of seasons and hive-event kinds, built on first use. */
@@ -54,18 +65,21 @@ class Bloc {
     console.log('PERMISSIONS...');
     console.log('MANAGERS...');
     this.streams = new StreamsAll();
+    this.blocIdeManager = new IdeManager({ streams: this.streams });
     this._hivesManager = new HivesManager(this.streams);
     await this._hivesManager.init();
     this._hivesSynx = new HivesSynx();
     console.log('Run SYNX...');
     void this._hivesSynx.runAsync();
     console.log('Run IDE...');
+    await this.blocIdeManager.runAsync();
     console.log('BIND SOCKET...');
     void this.bindSocket();
   }
 
   /** Stops the timers and listeners that would outlive a test. */
   stopForTests(): void {
+    this._ideManager?.dispose();
     this._hivesManager?.stopTimer();
     this._hivesSynx?.stop();
   }

@@ -1,12 +1,42 @@
 import type { EDashboardUpdateTrigger, ETransfer } from '../enums';
 import type { IdentifyViewModel } from './identify_view_model';
+import type { AlertEntity } from '../alert/alert_entity';
+import type { CloudGasDayHoursModel } from '../gas/cloud_gas_models';
+import type { CloudHourTmprModel } from '../tmpr/cloud_tmpr_models';
+
+// The items the managers publish for the home screen, always as a list. The home screen
+// tells them apart by their exact class, and the device items further by their trigger.
+// Each item is built once by its publisher; the device records it carries stay shared.
 
 /** Base of the items the managers publish for the home screen. */
 export class DashboardUpdateData {
   constructor(public readonly trigger: EDashboardUpdateTrigger) {}
 }
 
-/** An item about one device. */
+/** The connectivity probe's result changed. */
+export class DashboardUpdateConnectivityData extends DashboardUpdateData {
+  constructor(
+    trigger: EDashboardUpdateTrigger,
+    public readonly connected: boolean,
+  ) {
+    super(trigger);
+  }
+}
+
+/** The account as the registry holds it now. */
+export class DashboardUpdateSubscription extends DashboardUpdateData {
+  constructor(
+    trigger: EDashboardUpdateTrigger,
+    /** The stored account key is exactly 8 characters long. */
+    public readonly hasMasterKey: boolean,
+    public readonly ownerName: string | null,
+    public readonly creditX100: number | null,
+  ) {
+    super(trigger);
+  }
+}
+
+/** One device; the trigger says what happened to it. */
 export class DashboardUpdateUlkData extends DashboardUpdateData {
   constructor(
     trigger: EDashboardUpdateTrigger,
@@ -16,12 +46,64 @@ export class DashboardUpdateUlkData extends DashboardUpdateData {
   }
 }
 
-/** A device's transfer started (with its kind) or ended (without). */
+/** A hive device's summary, from the hive manager. */
+export class DashboardUpdateHivesData extends DashboardUpdateUlkData {
+  constructor(
+    trigger: EDashboardUpdateTrigger,
+    device: IdentifyViewModel,
+    /** The device's newest downloaded data file. */
+    public readonly lastDataTime: Date | null,
+    /** The device is not hidden in the hive views. */
+    public readonly visible: boolean | null,
+    /** Its visible hives. */
+    public readonly hiveCount: number | null,
+    /** Today's season code. */
+    public readonly season: number | null,
+  ) {
+    super(trigger, device);
+  }
+}
+
+/** A device's transfer started (with its kind) or ended (none). */
 export class DashboardUpdateSynxData extends DashboardUpdateUlkData {
   constructor(
     trigger: EDashboardUpdateTrigger,
     device: IdentifyViewModel,
     public readonly transfer: ETransfer | null,
+  ) {
+    super(trigger, device);
+  }
+}
+
+/** A gas-meter reader's chart: daily values (newest first) or the last two days by hour. */
+export class DashboardGasChartData extends DashboardUpdateUlkData {
+  constructor(
+    trigger: EDashboardUpdateTrigger,
+    device: IdentifyViewModel,
+    public readonly days: number[] | null,
+    public readonly hours: CloudGasDayHoursModel[] | null,
+  ) {
+    super(trigger, device);
+  }
+}
+
+/** Hourly climate records of the last 5 days. */
+export class DashboardTmprChartData extends DashboardUpdateUlkData {
+  constructor(
+    trigger: EDashboardUpdateTrigger,
+    device: IdentifyViewModel,
+    public readonly hours: CloudHourTmprModel[] | null,
+  ) {
+    super(trigger, device);
+  }
+}
+
+/** A hive-scale master unit's unread alerts. */
+export class DashboardAlertHivesData extends DashboardUpdateUlkData {
+  constructor(
+    trigger: EDashboardUpdateTrigger,
+    device: IdentifyViewModel,
+    public readonly alerts: AlertEntity[],
   ) {
     super(trigger, device);
   }

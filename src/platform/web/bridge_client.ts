@@ -12,6 +12,8 @@ import type {
 export interface BridgeInfo {
   token: string;
   config?: Record<string, unknown>;
+  /** The demo's starting state, taken by development builds only. */
+  seed?: { accountKey?: string };
 }
 
 function bytesToB64(b: Uint8Array): string {

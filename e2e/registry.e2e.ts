@@ -1,0 +1,61 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openApp, screenshot, type AppSession } from './harness';
+import { DEMO_ACCOUNT_KEY, DEMO_DEVICES } from '../sim/demo_apiary';
+
+// The device registry in the browser edition: the simulated devices are heard over UDP
+// through the bridge, the account's devices come from the simulated cloud, and the home
+// screen lists what the registry publishes with each device's online state.
+
+let s: AppSession;
+beforeAll(async () => {
+  s = await openApp({ accountKey: DEMO_ACCOUNT_KEY });
+  // The page's clock runs on its own but can jump, so a device can fall quiet in seconds.
+  await s.page.clock.install();
+  await s.page.reload();
+  await s.page.getByTestId('screen-dashboard').waitFor();
+});
+afterAll(async () => {
+  await s?.close();
+});
+
+const GARAGE = 20300001;
+const SAUNA = 20300002;
+const state = (n: number) => s.page.locator(`[data-testid="dashboard-device"][data-number="${n}"]`);
+
+describe('devices on the home screen', () => {
+  it('shows every announced device and every account device, and the account devices heard on the LAN at 90', async () => {
+    const lan = DEMO_DEVICES.filter((d) => d.owned && d.lanAddress);
+    for (const d of lan)
+      await s.page
+        .locator(`[data-testid="dashboard-device"][data-number="${d.number}"][data-state="90"]`)
+        .waitFor({ timeout: 20_000 });
+    const rows = s.page.getByTestId('dashboard-device');
+    expect(await rows.count()).toBe(DEMO_DEVICES.length);
+    const numbers = await rows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-number'))));
+    expect(numbers.sort()).toEqual(DEMO_DEVICES.map((d) => d.number).sort());
+    // Heard but not the account's: no PIN, so never asked.
+    expect(await state(10203042).getAttribute('data-state')).toBe('80');
+    await screenshot(s.page, 'registry-devices');
+  });
+
+  it('a device that goes quiet leaves the LAN states, and comes back when heard again', async () => {
+    s.testbed.announcer.setQuiet(GARAGE, true);
+    await s.page.waitForTimeout(700);
+    await s.page.clock.fastForward(45_000);
+    // The others are heard again at once; the quiet one stays away from the LAN states.
+    const states = async () => [
+      Number(await state(GARAGE).getAttribute('data-state')),
+      Number(await state(SAUNA).getAttribute('data-state')),
+    ];
+    await expect.poll(states, { timeout: 15_000 }).toEqual([expect.toSatisfy((n: number) => n < 80), 90]);
+    await screenshot(s.page, 'registry-quiet');
+    s.testbed.announcer.setQuiet(GARAGE, false);
+    await expect
+      .poll(async () => Number(await state(GARAGE).getAttribute('data-state')), { timeout: 20_000 })
+      .toBeGreaterThanOrEqual(80);
+  });
+
+  it('sent nothing off loopback', () => {
+    expect(s.refused).toEqual([]);
+  });
+});

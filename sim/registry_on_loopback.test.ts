@@ -1,0 +1,120 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as dgram from 'node:dgram';
+import { startAnnouncer, type Announcer } from './devices/announcer';
+import { startSimDevices, type SimDevices } from './devices/device_server';
+import { startSimCloud, type SimCloud } from './cloud/server';
+import { DEMO_ACCOUNT_KEY, DEMO_DEVICES } from './demo_apiary';
+import { installTestPlatform } from '../src/platform/node/node_platform';
+import { configureBuild, resetBuildConfig, testBuildConfig } from '../src/config/build_config';
+import { bloc, resetBlocForTests } from '../src/bloc/bloc';
+import { ACCOUNT_KEY_ENTRY } from '../src/models/global_settings';
+import type { IdentifyViewModel } from '../src/models/view/identify_view_model';
+
+// The device registry as the app runs it: started by `bloc.init`, hearing the simulated
+// devices over real UDP, asking them over HTTP, and taking the account's devices from the
+// simulated cloud; what it publishes is the sorted device list.
+
+function freeUdpPort(): Promise<number> {
+  return new Promise((resolve) => {
+    const s = dgram.createSocket('udp4');
+    s.bind(0, '127.0.0.1', () => {
+      const port = s.address().port;
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+async function until(cond: () => boolean, ms: number): Promise<void> {
+  const end = Date.now() + ms;
+  while (!cond()) {
+    if (Date.now() > end) throw new Error('timed out');
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+let cloud: SimCloud;
+let sim: SimDevices;
+let announcer: Announcer;
+let list: IdentifyViewModel[];
+/** The states as each list was published ("number:state"). */
+let shown: Map<number, number>;
+
+beforeEach(async () => {
+  await resetBlocForTests();
+  const platform = installTestPlatform();
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  cloud = await startSimCloud({ port: 0 });
+  sim = await startSimDevices({ devices: DEMO_DEVICES, apAddress: testBuildConfig().apAddress });
+  const udpPort = await freeUdpPort();
+  configureBuild({
+    udpPort,
+    deviceHttpPort: sim.port,
+    cloudServerProd: cloud.server,
+    cloudServerDev: cloud.server,
+    cloudServerLocal: cloud.server,
+  });
+  await platform.secure.set(ACCOUNT_KEY_ENTRY, DEMO_ACCOUNT_KEY);
+  list = [];
+  shown = new Map();
+  await bloc.init();
+  bloc.streams.visibleDevices.subscribe((l) => {
+    list = l;
+    shown = new Map(l.map((d) => [d.number, d.onlineState]));
+  });
+  await until(() => bloc.socket !== null, 3000);
+  announcer = await startAnnouncer({ devices: DEMO_DEVICES, targetPort: udpPort, intervalMs: 300 });
+});
+
+afterEach(async () => {
+  await announcer.close();
+  await sim.close();
+  await cloud.close();
+  await resetBlocForTests();
+  resetBuildConfig();
+  vi.restoreAllMocks();
+});
+
+const row = (d: IdentifyViewModel) => `${d.name ?? d.number} ${d.onlineState}`;
+
+describe('the device registry on loopback', () => {
+  it('publishes the announced devices and the account devices, sorted, and asks the account devices over the LAN', async () => {
+    bloc.streams.refreshDashboard();
+    const owned = DEMO_DEVICES.filter((d) => d.owned && d.lanAddress);
+    // Each account device heard on the LAN gets its PIN from the account and is asked at the next pass.
+    await until(() => owned.every((d) => shown.get(d.number) === 90), 15_000);
+
+    expect(list.map(row)).toEqual([
+      'Extender 90',
+      'Garáž 90',
+      'Lúka 80',
+      'Plyn 90',
+      'Sauna 90',
+      'Záhrada 90',
+      '10203041 1',
+    ]);
+    const byNumber = new Map(list.map((d) => [d.number, d]));
+    expect(byNumber.get(10203041)!.pin).toBe('C3D4');
+    // A device the account does not list is heard but never unlocked.
+    expect(byNumber.get(10203042)!.pin).toBeNull();
+    expect(byNumber.get(20300001)!.directStatus?.id).toBe(20300001);
+    expect(bloc.blocIdeManager.account?.ownerName).toBe('Ján Demo');
+    expect(bloc.blocIdeManager.internet).toBe(true);
+  });
+
+  it('a device that falls quiet leaves the LAN states at the first pass after 39 seconds, and comes back when heard', async () => {
+    const heard = () => [...shown.values()].filter((s) => s === 80).length;
+    await until(() => heard() === 6, 8_000);
+    // The clock of the records jumps; the passes and the announcements keep running.
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() });
+    try {
+      announcer.setQuiet(20300001, true);
+      await new Promise((r) => setTimeout(r, 400));
+      vi.setSystemTime(Date.now() + 45_000);
+      await until(() => shown.get(20300001) === 1 && heard() === 5, 8_000);
+      announcer.setQuiet(20300001, false);
+      await until(() => shown.get(20300001) === 80, 3_000);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
