@@ -38,6 +38,8 @@ let announcer: Announcer;
 let list: IdentifyViewModel[];
 /** The states as each list was published ("number:state"). */
 let shown: Map<number, number>;
+/** The last published list as "name state" rows. */
+let rows: string[];
 
 beforeEach(async () => {
   await resetBlocForTests();
@@ -56,10 +58,12 @@ beforeEach(async () => {
   await platform.secure.set(ACCOUNT_KEY_ENTRY, DEMO_ACCOUNT_KEY);
   list = [];
   shown = new Map();
+  rows = [];
   await bloc.init();
   bloc.streams.visibleDevices.subscribe((l) => {
     list = l;
     shown = new Map(l.map((d) => [d.number, d.onlineState]));
+    rows = l.map((d) => `${d.name ?? d.number} ${d.onlineState}`);
   });
   await until(() => bloc.socket !== null, 3000);
   announcer = await startAnnouncer({ devices: DEMO_DEVICES, targetPort: udpPort, intervalMs: 300 });
@@ -74,24 +78,14 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const row = (d: IdentifyViewModel) => `${d.name ?? d.number} ${d.onlineState}`;
-
 describe('the device registry on loopback', () => {
-  it('publishes the announced devices and the account devices, sorted, and asks the account devices over the LAN', async () => {
+  it('publishes the announced devices and the account devices, sorted, and asks them over the LAN and the cloud', async () => {
     bloc.streams.refreshDashboard();
-    const owned = DEMO_DEVICES.filter((d) => d.owned && d.lanAddress);
-    // Each account device heard on the LAN gets its PIN from the account and is asked at the next pass.
-    await until(() => owned.every((d) => shown.get(d.number) === 90), 15_000);
+    // The account's devices get their PINs; those heard on the LAN are asked directly (90), the
+    // one known to the cloud alone takes its name and state from the cloud (a signal minutes old).
+    const expected = ['Extender 90', 'Garáž 90', 'Les 20', 'Lúka 80', 'Plyn 90', 'Sauna 90', 'Záhrada 90'];
+    await until(() => rows.join() === expected.join(), 15_000);
 
-    expect(list.map(row)).toEqual([
-      'Extender 90',
-      'Garáž 90',
-      'Lúka 80',
-      'Plyn 90',
-      'Sauna 90',
-      'Záhrada 90',
-      '10203041 1',
-    ]);
     const byNumber = new Map(list.map((d) => [d.number, d]));
     expect(byNumber.get(10203041)!.pin).toBe('C3D4');
     // A device the account does not list is heard but never unlocked.
