@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as dgram from 'node:dgram';
+import { freeUdpPort, until } from './loopback_wait';
 import { startAnnouncer, type Announcer } from './devices/announcer';
 import { startSimDevices, type SimDevices } from './devices/device_server';
 import { startSimCloud, type SimCloud } from './cloud/server';
@@ -13,24 +13,6 @@ import type { IdentifyViewModel } from '../src/models/view/identify_view_model';
 // The device registry as the app runs it: started by `bloc.init`, hearing the simulated
 // devices over real UDP, asking them over HTTP, and taking the account's devices from the
 // simulated cloud; what it publishes is the sorted device list.
-
-function freeUdpPort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = dgram.createSocket('udp4');
-    s.bind(0, '127.0.0.1', () => {
-      const port = s.address().port;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-async function until(cond: () => boolean, ms: number): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 20));
-  }
-}
 
 let cloud: SimCloud;
 let sim: SimDevices;

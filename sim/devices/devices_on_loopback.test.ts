@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import * as dgram from 'node:dgram';
+import { freeUdpPort, until } from '../loopback_wait';
 import { startAnnouncer, type Announcer } from './announcer';
 import { startSimDevices, type SimDevices } from './device_server';
 import { DEMO_DEVICES, demoDevice } from '../demo_apiary';
@@ -13,24 +13,6 @@ import { ApiDirectDeviceService } from '../../src/api/api_direct_device_service'
 
 // The simulated devices over real UDP and HTTP on loopback, heard through the app's own
 // announcement socket: their datagrams become device records, and the records reach them.
-
-function freeUdpPort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = dgram.createSocket('udp4');
-    s.bind(0, '127.0.0.1', () => {
-      const port = s.address().port;
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-async function until(cond: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond()) {
-    if (Date.now() > end) throw new Error('timed out');
-    await new Promise((r) => setTimeout(r, 10));
-  }
-}
 
 let sim: SimDevices;
 let announcer: Announcer;

@@ -83,12 +83,12 @@ export class ApiDataFill {
   private alerts(ctx: ApiDataContext, d: IdentifyViewModel, now: number): void {
     if (!isDue(entryOf(d, CloudApiAlertHivesData), now)) return;
     this.fetch(
-      `${d.number}:alerts`,
+      d,
+      'alerts',
+      CloudApiAlertHivesData,
       () => ctx.services.unreadAlerts(d),
-      (alerts) => {
-        const e = entryOf(d, CloudApiAlertHivesData);
+      (e, alerts) => {
         e.alerts = alerts;
-        e.fetchedAt = new Date();
         if (alerts.length > 0) ctx.publish([new DashboardAlertHivesData(EDashboardUpdateTrigger.alertData, d, alerts)]);
       },
     );
@@ -97,62 +97,71 @@ export class ApiDataFill {
   private gas(ctx: ApiDataContext, d: IdentifyViewModel, now: number): void {
     const chart = ctx.gasChart;
     if (chart !== GAS_CHART_DAYS && chart !== GAS_CHART_HOURS) return;
-    const publish = () => {
-      const e = entryOf(d, CloudApiGasData);
+    const publish = (e: CloudApiGasData) => {
       // Newest first, in the unit the chart shows.
       const days = chart === GAS_CHART_DAYS ? (e.days?.map((x) => x.value / 100).reverse() ?? null) : null;
       const hours = chart === GAS_CHART_HOURS ? e.hours : null;
       ctx.publish([new DashboardGasChartData(EDashboardUpdateTrigger.gasData, d, days, hours)]);
     };
-    if (!isDue(entryOf(d, CloudApiGasData), now)) return publish();
-    if (chart === GAS_CHART_DAYS) {
+    const entry = entryOf(d, CloudApiGasData);
+    if (!isDue(entry, now)) return publish(entry);
+    if (chart === GAS_CHART_DAYS)
       this.fetch(
-        `${d.number}:gasDays`,
+        d,
+        'gasDays',
+        CloudApiGasData,
         () => ctx.services.gasLast21Days(d),
-        (days) => {
-          const e = entryOf(d, CloudApiGasData);
+        (e, days) => {
           e.days = days;
-          e.fetchedAt = new Date();
-          publish();
+          publish(e);
         },
       );
-    } else {
+    else
       this.fetch(
-        `${d.number}:gasHours`,
+        d,
+        'gasHours',
+        CloudApiGasData,
         () => ctx.services.gasLast2DaysHours(d),
-        (hours) => {
-          const e = entryOf(d, CloudApiGasData);
+        (e, hours) => {
           e.hours = hours;
-          e.fetchedAt = new Date();
-          publish();
+          publish(e);
         },
       );
-    }
   }
 
   private tmpr(ctx: ApiDataContext, d: IdentifyViewModel, now: number): void {
-    const publish = () =>
-      ctx.publish([
-        new DashboardTmprChartData(EDashboardUpdateTrigger.tmprData, d, entryOf(d, CloudApiTmprData).hours),
-      ]);
-    if (!isDue(entryOf(d, CloudApiTmprData), now)) return publish();
+    const publish = (e: CloudApiTmprData) =>
+      ctx.publish([new DashboardTmprChartData(EDashboardUpdateTrigger.tmprData, d, e.hours)]);
+    const entry = entryOf(d, CloudApiTmprData);
+    if (!isDue(entry, now)) return publish(entry);
     this.fetch(
-      `${d.number}:tmpr`,
+      d,
+      'tmpr',
+      CloudApiTmprData,
       () => ctx.services.tmprHours(d, TMPR_DAYS_BACK),
-      (hours) => {
-        const e = entryOf(d, CloudApiTmprData);
+      (e, hours) => {
         e.hours = hours;
-        e.fetchedAt = new Date();
-        publish();
+        publish(e);
       },
     );
   }
 
-  /** An answer is stored in the entry the device holds when it comes (the cache may have been cleared meanwhile). */
-  private fetch<T>(key: string, work: () => Promise<T>, take: (value: T) => void): void {
-    void this.flights.start(key, API_DATA_TIMEOUT_MS, work)?.then((o) => {
-      if (o.ok) take(o.value);
-      else console.log(`HOME DATA failed: ${failureKind(o.error)}`);
+  /**
+   * One fetch per device and kind at a time. The answer goes into the entry the device holds
+   * when it comes (the cache may have been cleared meanwhile), which then counts as fresh.
+   */
+  private fetch<E extends CloudApiAbstractData, T>(
+    d: IdentifyViewModel,
+    kind: string,
+    cls: new () => E,
+    work: () => Promise<T>,
+    take: (entry: E, value: T) => void,
+  ): void {
+    void this.flights.start(`${d.number}:${kind}`, API_DATA_TIMEOUT_MS, work)?.then((o) => {
+      if (!o.ok) return console.log(`HOME DATA failed: ${failureKind(o.error)}`);
+      const e = entryOf(d, cls);
+      e.fetchedAt = new Date();
+      take(e, o.value);
     });
   }
 }

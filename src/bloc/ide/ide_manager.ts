@@ -413,7 +413,7 @@ export class IdeManager {
 
   // ---- names ----
 
-  /** Brings the names of the record, the device and the cloud in step; remote writes are not retried. */
+  /** Brings the names of the record, the device and the cloud in step. */
   private async _syncName(d: IdentifyViewModel, given: string | null, source: ESource): Promise<void> {
     const decision = decideName(source, given, {
       local: d.name,
@@ -429,19 +429,17 @@ export class IdeManager {
       this._emitSingle(d);
       this._emitListView();
     }
-    if (decision.updateDevice && d.lanAddress !== null) {
-      try {
-        await this.services.directSettings(d, { name });
-      } catch (e) {
-        console.log(`${stamp()}  DIRECT NAME failed: ${failureKind(e)}`);
-      }
-    }
-    if (decision.updateCloud) {
-      try {
-        await this.services.cloudSettings(d, { name });
-      } catch (e) {
-        console.log(`${stamp()}  CLOUD NAME failed: ${failureKind(e)}`);
-      }
+    // Nothing is retried: the next status answer compares the names again.
+    if (decision.updateDevice && d.lanAddress !== null)
+      await this.quietly('DIRECT NAME', () => this.services.directSettings(d, { name }));
+    if (decision.updateCloud) await this.quietly('CLOUD NAME', () => this.services.cloudSettings(d, { name }));
+  }
+
+  private async quietly(what: string, work: () => Promise<unknown>): Promise<void> {
+    try {
+      await work();
+    } catch (e) {
+      console.log(`${stamp()}  ${what} failed: ${failureKind(e)}`);
     }
   }
 
