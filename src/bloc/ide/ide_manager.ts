@@ -294,9 +294,7 @@ export class IdeManager {
     const d = this.getDevice(e.number);
     if (d === null) return;
     if (d.takeCloudStatus(e.status) && e.status) void this._syncName(d, e.status.name, ESource.cloud);
-    this._emitSingle(d);
-    this._emitDashBoard(d, EDashboardUpdateTrigger.cloudStatus);
-    this._emitListView();
+    this.emitStatusAnswer(d, EDashboardUpdateTrigger.cloudStatus);
   }
 
   private _onGotDeviceStatusDirect(e: EventGotDeviceStatusDirect): void {
@@ -304,8 +302,13 @@ export class IdeManager {
     if (d === null) return;
     // A status that is not this device's own counts as no answer.
     if (d.takeDirectStatus(e.status) && e.status) void this._syncName(d, e.status.name, ESource.direct);
+    this.emitStatusAnswer(d, EDashboardUpdateTrigger.directStatus);
+  }
+
+  /** A status answer, or its failure, is shown wherever the device is. */
+  private emitStatusAnswer(d: IdentifyViewModel, trigger: EDashboardUpdateTrigger): void {
     this._emitSingle(d);
-    this._emitDashBoard(d, EDashboardUpdateTrigger.directStatus);
+    this._emitDashBoard(d, trigger);
     this._emitListView();
   }
 
