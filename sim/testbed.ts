@@ -40,7 +40,6 @@ export async function startTestbed(opts: TestbedOptions): Promise<Testbed> {
     cloudServerProd: cloud.server,
     cloudServerDev: cloud.server,
     cloudServerLocal: cloud.server,
-    newsUrl: `http://${cloud.server}/news/korvel.json`,
   };
   const bridge = await startBridge({
     distDir: nodePath.resolve(opts.distDir),

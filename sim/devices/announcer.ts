@@ -22,10 +22,18 @@ export interface Announcer {
   close(): Promise<void>;
 }
 
+/** A name as a device's firmware sends it: one byte a character, so plain ASCII, no blanks. */
+export function announcedName(name: string): string {
+  return name
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^\x21-\x7e]/g, '_');
+}
+
 /** The announcement lines a device sends in one round. */
 export function announcementLines(d: DemoDevice, tick: number): string[] {
   if (!d.lanAddress) return [];
-  const lines = [`IDE ${d.number} 1 ${d.lanAddress} ${d.frmk} ${d.name.replace(/ /g, '_')}`];
+  const lines = [`IDE ${d.number} 1 ${d.lanAddress} ${d.frmk} ${announcedName(d.name)}`];
   if (d.frmk === 'R') lines.push(`REL ${d.number} ${tick % 2 === 0 ? '1' : '0'}`);
   if (d.frmk === 'G') lines.push(`HDO ${d.number} ${tick % 3 === 0 ? 'H' : 'L'}`);
   if (d.frmk === 'T' || d.frmk === 'W') {

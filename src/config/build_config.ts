@@ -13,8 +13,6 @@ export interface BuildConfig {
   deviceCloudServerProd: string;
   deviceCloudServerDev: string;
   deviceCloudServerLocal: string;
-  /** News source address (full URL of the news JSON). */
-  newsUrl: string;
   /** Host name that the connectivity probe looks up. */
   probeHost: string;
   /** A device's own access-point address during set-up. */
@@ -70,7 +68,6 @@ const TEST_VALUES: BuildConfig = {
   deviceCloudServerProd: '127.0.0.1:18791',
   deviceCloudServerDev: '127.0.0.1:18792',
   deviceCloudServerLocal: '127.0.0.1:18793',
-  newsUrl: 'http://127.0.0.1:18780/news/korvel.json',
   probeHost: 'localhost',
   apAddress: '127.0.4.1',
   deviceHttpPort: 18080,
