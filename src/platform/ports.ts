@@ -211,14 +211,30 @@ export interface AudioPlayerPort {
 }
 
 export interface QrCode {
-  rawValue: string;
-  displayValue: string;
+  /** The text as encoded; null when the code holds none. */
+  rawValue: string | null;
+  /** The text as the scanner would show it; null when it has none. */
+  displayValue: string | null;
 }
 
+/** A rectangle of the screen in logical pixels. */
+export interface QrScanWindow {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+/** A camera scanner restricted to QR codes. */
 export interface QrScannerPort {
+  /**
+   * Starts the camera; each batch of codes found (inside the scan window, when given) goes
+   * to `onCodes`. Where the edition draws the camera picture in the page, it draws it in
+   * `preview`. Rejects when the camera cannot be started.
+   */
   start(
     onCodes: (codes: QrCode[]) => void,
-    opts?: { scanWindow?: { left: number; top: number; width: number; height: number } },
+    opts?: { scanWindow?: QrScanWindow; preview?: HTMLElement | null },
   ): Promise<void>;
   stop(): Promise<void>;
   setTorch(on: boolean): Promise<void>;

@@ -13,3 +13,13 @@ export const faSolid = (code: number): IconData => ({ family: 'solid', code });
 export const faRegular = (code: number): IconData => ({ family: 'regular', code });
 export const faBrands = (code: number): IconData => ({ family: 'brands', code });
 export const appIcon = (code: number): IconData => ({ family: 'app', code });
+
+/** The font names the catalogue of seasons and hive-event kinds uses. */
+export type CatalogueIconFamily = 'FontAwesomeSolid' | 'FontAwesomeRegular' | 'VazAvozuveDuzud';
+
+/** A catalogue icon as the `Glyph` component names it. */
+export function fromCatalogueIcon(icon: { readonly family: CatalogueIconFamily; readonly code: number }): IconData {
+  const family: GlyphFamily =
+    icon.family === 'FontAwesomeSolid' ? 'solid' : icon.family === 'FontAwesomeRegular' ? 'regular' : 'app';
+  return { family, code: icon.code };
+}

@@ -17,6 +17,7 @@ import type {
   PermissionState,
   PermissionsPort,
   QrCode,
+  QrScanWindow,
   QrScannerPort,
   Unsubscribe,
   WifiPort,
@@ -172,9 +173,14 @@ export class StandinQrScanner implements QrScannerPort {
   private listener: ((codes: QrCode[]) => void) | null = null;
   torch = false;
   running = false;
-  async start(onCodes: (codes: QrCode[]) => void): Promise<void> {
+  /** How often the camera was started. */
+  starts = 0;
+  scanWindow: QrScanWindow | null = null;
+  async start(onCodes: (codes: QrCode[]) => void, opts?: { scanWindow?: QrScanWindow }): Promise<void> {
     this.listener = onCodes;
     this.running = true;
+    this.starts++;
+    this.scanWindow = opts?.scanWindow ?? null;
   }
   async stop(): Promise<void> {
     this.listener = null;
@@ -183,9 +189,13 @@ export class StandinQrScanner implements QrScannerPort {
   async setTorch(on: boolean): Promise<void> {
     this.torch = on;
   }
-  /** Shows codes to the camera. */
+  /** Shows codes to the camera, as one batch. */
   show(...texts: string[]): void {
-    this.listener?.(texts.map((t) => ({ rawValue: t, displayValue: t })));
+    this.showBatch(texts.map((t) => ({ rawValue: t, displayValue: t })));
+  }
+  /** Shows one batch of codes as given (texts may be missing). */
+  showBatch(codes: QrCode[]): void {
+    this.listener?.(codes);
   }
 }
 
