@@ -3,6 +3,7 @@ import { nav } from '../widgets/navigator';
 import { ScreenDevGlyphs } from './screen_dev_glyphs';
 import { ScreenDevDialogs } from './screen_dev_dialogs';
 import { ScreenDevTiles } from './screen_dev_tiles';
+import { ScreenDevWidgets } from './screen_dev_widgets';
 
 // The development pages by name; the browser tests open them through `window.__korvel`.
 
@@ -10,6 +11,7 @@ const DEV_PAGES: Record<string, () => ReactElement> = {
   glyphs: () => <ScreenDevGlyphs />,
   dialogs: () => <ScreenDevDialogs />,
   tiles: () => <ScreenDevTiles />,
+  widgets: () => <ScreenDevWidgets />,
 };
 
 /** Pushes the named page; false when there is none by that name. */

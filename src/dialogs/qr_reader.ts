@@ -56,6 +56,8 @@ export class QrReader {
   torch = false;
   /** The camera could not be started. */
   failed = false;
+  /** Called whenever what the view shows may have changed. */
+  onChange: (() => void) | undefined;
   private readonly scanner: QrScannerPort;
   private readonly lifecycle: LifecyclePort;
   private offLifecycle: (() => void) | null = null;
@@ -63,10 +65,12 @@ export class QrReader {
   private run = 0;
   private listening = false;
   private closed = false;
+  private closing: Promise<void> | null = null;
   private startOpts: { scanWindow?: QrScanWindow; preview?: HTMLElement | null } = {};
 
   constructor(private readonly opts: QrReaderOptions) {
     this.match = new QrMatchState(opts.pattern);
+    this.onChange = opts.onChange;
     this.scanner = opts.scanner ?? platform().qr;
     this.lifecycle = opts.lifecycle ?? platform().lifecycle;
   }
@@ -128,16 +132,18 @@ export class QrReader {
   }
 
   /** Unregisters from the life cycle and stops the camera (awaited). */
-  async close(): Promise<void> {
-    if (this.closed) return;
-    this.closed = true;
-    this.offLifecycle?.();
-    this.offLifecycle = null;
-    await this.unlisten();
+  close(): Promise<void> {
+    if (this.closing === null) {
+      this.closed = true;
+      this.offLifecycle?.();
+      this.offLifecycle = null;
+      this.closing = this.unlisten();
+    }
+    return this.closing;
   }
 
   private changed(): void {
-    this.opts.onChange?.();
+    this.onChange?.();
   }
 }
 

@@ -44,3 +44,16 @@ const platformCues: CueSounds = {
 export function cueSounds(): CueSounds {
   return slots().blocAudioManager ?? platformCues;
 }
+
+/**
+ * Stands in for the hive manager's fields while no hive manager runs (the development
+ * pages); gives back the remover. A running hive manager is never covered.
+ */
+export function standInForHivesManager(reads: HivesManagerReads): () => void {
+  const s = slots();
+  if (s.blocHivesManager) return () => undefined;
+  s.blocHivesManager = reads;
+  return () => {
+    if (s.blocHivesManager === reads) s.blocHivesManager = null;
+  };
+}

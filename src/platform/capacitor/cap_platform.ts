@@ -25,12 +25,12 @@ import type {
 } from '../ports';
 import { CapFiles } from './cap_files';
 import { CapUdp } from './cap_udp';
+import { CapQrScanner } from './cap_qr_scanner';
 import {
   ConsoleDevLog,
   StandinLocationService,
   StandinPermissions,
   StandinPlayer,
-  StandinQrScanner,
   StandinRecorder,
 } from '../standin/misc_standins';
 
@@ -191,7 +191,11 @@ class CapWifi implements WifiPort {
 
 class CapLifecycle implements LifecyclePort {
   observe(listener: (s: LifecycleState) => void): Unsubscribe {
-    const h = App.addListener('appStateChange', (s) => listener(s.isActive ? 'resumed' : 'paused'));
+    // Leaving the app is told as inactive, then paused.
+    const h = App.addListener('appStateChange', (s) => {
+      if (!s.isActive) listener('inactive');
+      listener(s.isActive ? 'resumed' : 'paused');
+    });
     return () => void h.then((x) => x.remove());
   }
   onBack(listener: () => void): Unsubscribe {
@@ -217,7 +221,7 @@ export function createCapacitorPlatform(): Platform {
     notifications: capNotifications,
     recorder: new StandinRecorder(() => files),
     player: new StandinPlayer(),
-    qr: new StandinQrScanner(),
+    qr: new CapQrScanner(),
     clipboard: { writeText: async (text) => Clipboard.write({ string: text }) },
     openUrl: { open: async (url) => Browser.open({ url }) },
     deviceInfo: {

@@ -7,8 +7,9 @@ export class WebLifecycle implements LifecyclePort {
 
   constructor() {
     document.addEventListener('visibilitychange', () => {
-      const s: LifecycleState = document.visibilityState === 'visible' ? 'resumed' : 'paused';
-      [...this.states].forEach((l) => l(s));
+      // A hidden page is told as inactive, then paused.
+      const told: LifecycleState[] = document.visibilityState === 'visible' ? ['resumed'] : ['inactive', 'paused'];
+      for (const s of told) [...this.states].forEach((l) => l(s));
     });
     window.addEventListener('keydown', (e) => {
       if (e.key === 'Escape') this.back();

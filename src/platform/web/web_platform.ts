@@ -1,8 +1,9 @@
-import type { ClipboardPort, OpenUrlPort, Platform } from '../ports';
+import type { ClipboardPort, OpenUrlPort, Platform, QrScannerPort } from '../ports';
 import { WebFiles } from './web_files';
 import { WebSecureStorage } from './web_secure';
 import { BridgeHostLookup, BridgeHttp, BridgeUdp, type BridgeInfo } from './bridge_client';
 import { WebLifecycle } from './web_lifecycle';
+import { WebQrScanner } from './web_qr_scanner';
 import { StandinPush } from '../standin/push_standin';
 import { StandinNotifications } from '../standin/notifications_standin';
 import {
@@ -12,7 +13,6 @@ import {
   StandinLocationService,
   StandinPermissions,
   StandinPlayer,
-  StandinQrScanner,
   StandinRecorder,
   StandinWifi,
   StaticAppInfo,
@@ -36,7 +36,7 @@ export interface WebPlatform extends Platform {
   push: StandinPush;
   notifications: StandinNotifications;
   wifi: StandinWifi;
-  qr: StandinQrScanner;
+  qr: QrScannerPort;
   lifecycle: WebLifecycle;
   locationService: StandinLocationService;
   permissions: StandinPermissions;
@@ -59,7 +59,7 @@ export function createWebPlatform(bridge: BridgeInfo): WebPlatform {
     notifications: new StandinNotifications(),
     recorder: new StandinRecorder(() => files),
     player: new StandinPlayer(),
-    qr: new StandinQrScanner(),
+    qr: new WebQrScanner(),
     clipboard: new WebClipboard(),
     openUrl: new WebOpenUrl(),
     deviceInfo: new StandinDeviceInfo(),

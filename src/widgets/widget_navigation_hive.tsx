@@ -1,0 +1,51 @@
+import type { ReactElement } from 'react';
+import type { Hive1IdeModel } from '../models/hives/hive1_model';
+import type { Hive1IdePropertyModel } from '../models/hives/hive_synced_model';
+import type { IdentifyModel } from '../models/ide/identify_model';
+import { faSolid } from '../theme/icon_data';
+import { useMyTheme } from '../theme/use_my_theme';
+import { Glyph } from './glyph';
+import { stepToVisibleHive } from './hive_navigation';
+import { hivesManagerReads } from './manager_reads';
+import './widgets.css';
+
+/** The header of a one-hive screen: the hive's name between steps to the previous and next visible hive. */
+export function WidgetNavigationHive(props: {
+  device: IdentifyModel;
+  hive: Hive1IdeModel;
+  onSwitch: (hive: Hive1IdePropertyModel) => void;
+}): ReactElement {
+  const theme = useMyTheme();
+  const step = (forward: boolean): void => {
+    const doc = hivesManagerReads()?.syncedData.get(props.device.number);
+    const next = stepToVisibleHive(doc, props.hive.ide, forward);
+    if (next !== null) props.onSwitch(next);
+  };
+  const size = theme.sz(30);
+  return (
+    <div className="korvel-nav-hive" data-testid="nav-hive">
+      <div className="korvel-nav-hive-row">
+        <button
+          type="button"
+          className="korvel-nav-hive-button"
+          data-testid="nav-hive-back"
+          aria-label="previous hive"
+          onClick={() => step(false)}
+        >
+          <Glyph icon={faSolid(0xf0d9)} size={size} />
+        </button>
+        <span data-testid="nav-hive-name">{theme.headerText(props.hive.name ? props.hive.name : props.hive.ide)}</span>
+        <button
+          type="button"
+          className="korvel-nav-hive-button"
+          data-testid="nav-hive-forward"
+          aria-label="next hive"
+          onClick={() => step(true)}
+        >
+          <Glyph icon={faSolid(0xf0da)} size={size} />
+        </button>
+      </div>
+      <div className="korvel-divider" />
+    </div>
+  );
+}
