@@ -89,8 +89,9 @@ describe('the bottom bar', () => {
     await page.getByTestId(`dev-env-${env}`).click();
     const bars = topScreen().getByTestId('bottom-bar');
     await expect
-      .poll(() => bars.evaluateAll((l) => l.map((b) => getComputedStyle(b).backgroundColor)))
-      .toEqual([color, color]);
+      .poll(() => bars.evaluateAll((l) => [...new Set(l.map((b) => getComputedStyle(b).backgroundColor))]))
+      .toEqual([color]);
+    expect(await bars.count()).toBe(4);
     expect(await hooks((k) => k.platform.files.readText('documents', 'appsettings.json'))).toContain(
       `"environment":${env === 'none' ? 'null' : `"${env}"`}`,
     );
@@ -117,6 +118,144 @@ describe('the bottom bar', () => {
     await page.getByTestId('screen-dashboard').waitFor();
     expect(await hooks((k) => k.nav.depth)).toBe(1);
     expect(await page.evaluate(() => (window as unknown as Win).__deep)).toEqual([3, 2, 1]);
+  });
+});
+
+describe('the drawers', () => {
+  const sheet = (which: string) => page.getByTestId(`sheet-${which}`);
+  const calls = () => page.getByTestId('dev-drawer-calls').locator('li').allTextContents();
+  const posted = () => page.getByTestId('dev-hive-events').locator('li').allTextContents();
+  const screenBar = () => topScreen().getByTestId('bottom-bar').last();
+
+  it('the lists drawer offers the day, the order and four settings; the order posts and keeps the sheet', async () => {
+    await screenBar().getByTestId('drawer-lists').click();
+    const lists = sheet('lists');
+    await lists.waitFor();
+    await screenshot(page, 'widgets-drawer-lists');
+    expect(
+      await lists
+        .locator('[data-testid^="tile-"], [data-testid^="drawer-"]')
+        .evaluateAll((l) =>
+          l.map((e) => e.getAttribute('data-testid')).filter((t) => !t?.endsWith('-menu') && !t?.endsWith('-shown')),
+        ),
+    ).toEqual([
+      'drawer-date',
+      'drawer-order',
+      'tile-setting-hivesRelevantIncrease',
+      'tile-setting-hivesWarningDifference',
+      'tile-setting-viewRelevantOnly',
+      'tile-setting-showExactWeight',
+    ]);
+    expect(await lists.getByTestId('drawer-date-shown').textContent()).toBe('Dnes');
+    expect(await lists.getByTestId('drawer-order').textContent()).toContain('podľa názvu');
+    for (const entry of ['podľa Váhy', 'podľa Váhy']) {
+      await lists.getByTestId('drawer-order-menu').click();
+      await page.getByRole('menuitem', { name: entry }).click();
+    }
+    await expect.poll(posted).toEqual(['projection true EOrderHives.byWeight', 'projection true EOrderHives.byWeight']);
+    // The open sheet still shows the order it opened with, and the screen was not called back.
+    expect(await lists.getByTestId('drawer-order').textContent()).toContain('podľa názvu');
+    expect(await calls()).toEqual([]);
+    await lists.getByTestId('sheet-close').click();
+    expect(await sheet('lists').count()).toBe(0);
+  });
+
+  it.each<[string, string, (p: Page) => Promise<void>, string]>([
+    [
+      'a check box',
+      'showExactWeight',
+      (p) => p.getByTestId('setting-check-showExactWeight').click(),
+      'lists showExactWeight=false viewRelevantOnly=false hivesRelevantIncrease=0.15 hivesWarningDifference=1',
+    ],
+    [
+      'a menu',
+      'hivesRelevantIncrease',
+      async (p) => {
+        await p.getByTestId('setting-menu-hivesRelevantIncrease').click();
+        await p.getByRole('menuitem', { name: '0.5 kg' }).click();
+      },
+      'lists showExactWeight=true viewRelevantOnly=false hivesRelevantIncrease=0.5 hivesWarningDifference=1',
+    ],
+  ])('%s row saves the settings, then calls the screen back and closes', async (_case, field, change, held) => {
+    const before = { exact: true, relevant: 0.15 };
+    try {
+      await screenBar().getByTestId('drawer-lists').click();
+      await sheet('lists').waitFor();
+      await change(page);
+      await expect.poll(calls).toEqual([held]);
+      expect(await sheet('lists').count()).toBe(0);
+      if (field === 'showExactWeight')
+        expect(await page.getByTestId('dev-value-gain-list').getByTestId('hive-value-weight').count()).toBe(0);
+      else
+        // 0.50 kg is now just relevant; 0.05 kg stays quiet.
+        expect(
+          await page.getByTestId('dev-value-gain-review').getByTestId('hive-value').getAttribute('data-color'),
+        ).toBe('#4CAF50');
+    } finally {
+      await page.evaluate((b) => {
+        const g = (
+          window as unknown as { __korvel: { bloc: { global: Record<string, unknown> & { save(): Promise<void> } } } }
+        ).__korvel.bloc.global;
+        g.showExactWeight = b.exact;
+        g.hivesRelevantIncrease = b.relevant;
+        return g.save();
+      }, before);
+    }
+  });
+
+  it('the day row opens the calendar, calls back when a day is picked and keeps the sheet', async () => {
+    await page.getByTestId('dev-list-day-past').click();
+    await screenBar().getByTestId('drawer-lists').click();
+    const lists = sheet('lists');
+    expect(await lists.getByTestId('drawer-date-shown').textContent()).toBe('Ut 12.Mar');
+    await lists.getByTestId('drawer-date').click();
+    await page.getByTestId('overlay-calendar').waitFor();
+    await page.getByTestId('calendar-day-5').click();
+    await expect.poll(calls).toHaveLength(1);
+    expect(await posted()).toEqual(['projection null 2024-03-05 22']);
+    expect(await lists.isVisible()).toBe(true);
+  });
+
+  it('the drawer of one hive has no day row; the diary drawer holds its two settings', async () => {
+    await page.getByTestId('dev-bar-values').getByTestId('drawer-lists').click();
+    expect(await sheet('lists').getByTestId('drawer-date').count()).toBe(0);
+    await page.getByTestId('sheet-backdrop').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('dev-bar-diary').getByTestId('drawer-diary').click();
+    const diary = sheet('diary');
+    expect(
+      await diary
+        .locator('[data-testid^="tile-setting-"]')
+        .evaluateAll((l) => l.map((e) => e.getAttribute('data-testid'))),
+    ).toEqual(['tile-setting-showPropsChangedInDairy', 'tile-setting-showWeatherInDairy']);
+    try {
+      await diary.getByTestId('setting-check-showWeatherInDairy').click();
+      await expect.poll(calls).toEqual(['diary showWeatherInDairy=false showPropsChangedInDairy=true']);
+      expect(await diary.count()).toBe(0);
+    } finally {
+      await page.evaluate(() => {
+        const g = (
+          window as unknown as {
+            __korvel: { bloc: { global: { showWeatherInDairy: boolean; save(): Promise<void> } } };
+          }
+        ).__korvel.bloc.global;
+        g.showWeatherInDairy = true;
+        return g.save();
+      });
+    }
+  });
+
+  it('in landscape the sheet has neither divider nor close button', async () => {
+    await page.setViewportSize({ width: 860, height: 412 });
+    try {
+      await screenBar().getByTestId('drawer-lists').click();
+      await sheet('lists').waitFor();
+      expect(await sheet('lists').getByTestId('sheet-close').count()).toBe(0);
+      await screenshot(page, 'widgets-drawer-landscape');
+      await page.getByTestId('sheet-backdrop').click({ position: { x: 5, y: 5 } });
+      expect(await sheet('lists').count()).toBe(0);
+    } finally {
+      await page.setViewportSize({ width: 412, height: 860 });
+    }
   });
 });
 

@@ -2,12 +2,13 @@ import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
 import { bloc } from '../bloc/bloc';
 import { EventIdentifyEnteredPin, type EventBase } from '../bloc/ide/events_about_ide';
-import { EventAudioAction } from '../bloc/hives/events_on_hives';
+import { EventAudioAction, EventChangeHivesProjection } from '../bloc/hives/events_on_hives';
+import { DateHelper } from '../bloc/helper';
 import { DialogQRread } from '../dialogs/dialog_qr_read';
 import { DialogQrGenerate } from '../dialogs/dialog_qr_generate';
 import { overlays } from '../dialogs/overlay_host';
 import { DisplayOptionsStoredModel } from '../models/display_options_model';
-import { EAudioActionText, EAudioState } from '../models/enums';
+import { EAudioActionText, EAudioState, EOrderHivesText } from '../models/enums';
 import type { AudioRuntimeStatus } from '../models/hives/audio_record';
 import { DeviceSyncedToCloudModel } from '../models/hives/device_synced_model';
 import { Hive1IdeModel } from '../models/hives/hive1_model';
@@ -237,6 +238,10 @@ function WidgetsGallery(): ReactElement {
   const [cycle, setCycle] = useState(0);
   const [calibre, setCalibre] = useState<CalibreTarget | null>(null);
   const [calibreSet, setCalibreSet] = useState<string[]>([]);
+  const [drawerCalls, setDrawerCalls] = useState<string[]>([]);
+  const [hiveEvents, setHiveEvents] = useState<string[]>([]);
+  // The day the lists drawer offers: today until a day is picked in its calendar.
+  const [listDay, setListDay] = useState(() => new Date());
 
   useEffect(() => {
     const subs = [
@@ -247,6 +252,14 @@ function WidgetsGallery(): ReactElement {
         setIdeEvents((l) => [...l, `entered ${e.ide.number} ${e.ide.frmk ?? ''}`]);
       }),
     ];
+    subs.push(
+      bloc.streams.hiveEvents.subscribe((e) => {
+        if (!(e instanceof EventChangeHivesProjection)) return;
+        const order = e.order === null ? '' : ` ${EOrderHivesText(e.order)}`;
+        const day = e.dayToView === null ? '' : ` ${DateHelper.format(e.dayToView, 'yyyy-MM-dd HH')}`;
+        setHiveEvents((l) => [...l, `projection ${String(e.isList)}${order}${day}`]);
+      }),
+    );
     const standIn = standInForHivesManager({
       syncedData: new Map([[UNIT, demoDocument()]]),
       options: new DisplayOptionsStoredModel(),
@@ -291,6 +304,19 @@ function WidgetsGallery(): ReactElement {
     );
   };
 
+  /** The drawers' callback: notes what the stored settings file holds at that moment. */
+  const drawerChanged = (which: string) => (): void => {
+    void platform()
+      .files.readText('documents', 'appsettings.json')
+      .then((text) => {
+        const j = text ? (JSON.parse(text) as Record<string, unknown>) : {};
+        const keys = ['showExactWeight', 'viewRelevantOnly', 'hivesRelevantIncrease', 'hivesWarningDifference'];
+        const diary = ['showWeatherInDairy', 'showPropsChangedInDairy'];
+        const held = (which === 'diary' ? diary : keys).map((k) => `${k}=${String(j[k])}`).join(' ');
+        setDrawerCalls((l) => [...l, `${which} ${held}`]);
+      });
+  };
+
   const calibreDevice = (() => {
     if (!calibre) return null;
     const d = new IdentifyViewModel(new IdentifyModel(calibre.number, calibre.pin, calibre.frmk, 'Záhrada'));
@@ -324,12 +350,41 @@ function WidgetsGallery(): ReactElement {
               setAudioEvents([]);
               setIdeEvents([]);
               setCalibreSet([]);
+              setDrawerCalls([]);
+              setHiveEvents([]);
             }}
           />
 
           <Section title="Bottom bar" testId="dev-section-bar">
             {envButtons}
             <DevButton id="push-deep-1" label="Push deep screens" onClick={() => pushDeep(1)} />
+            <DevButton
+              id="list-day-past"
+              label="Lists on 12 March 2024"
+              onClick={() => setListDay(new Date(2024, 2, 12, 22))}
+            />
+            <ul data-testid="dev-drawer-calls">
+              {drawerCalls.map((e, i) => (
+                <li key={i}>{e}</li>
+              ))}
+            </ul>
+            <ul data-testid="dev-hive-events">
+              {hiveEvents.map((e, i) => (
+                <li key={i}>{e}</li>
+              ))}
+            </ul>
+            <div style={{ marginTop: 6 }} data-testid="dev-bar-diary">
+              {WidgetBottomBar.bottomAppBar([WidgetBottomBar.backIconLeft()], {
+                drawer: WidgetBottomBar.drawerForDairyCalendar(drawerChanged('diary')),
+                useAudio: false,
+              })}
+            </div>
+            <div style={{ marginTop: 6 }} data-testid="dev-bar-values">
+              {WidgetBottomBar.bottomAppBar([WidgetBottomBar.iconedButton(faSolid(0xf201), 'Graf', () => undefined)], {
+                drawer: WidgetBottomBar.drawerForLists(drawerChanged('values')),
+                useAudio: false,
+              })}
+            </div>
             <div style={{ marginTop: 6 }} data-testid="dev-bar-unnamed">
               {WidgetBottomBar.bottomAppBar(
                 [
@@ -477,7 +532,10 @@ function WidgetsGallery(): ReactElement {
           WidgetBottomBar.ulkName(new IdentifyViewModel(new IdentifyModel(UNIT, null, 'W', 'Záhrada'))),
           WidgetBottomBar.iconedButton(faSolid(0xf201), 'Graf', () => undefined, { testId: 'dev-bottom-chart' }),
         ],
-        { showHome: true },
+        {
+          showHome: true,
+          drawer: WidgetBottomBar.drawerForLists(drawerChanged('lists'), { adjustDate: listDay }),
+        },
       )}
     </>
   );

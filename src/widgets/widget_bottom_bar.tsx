@@ -12,6 +12,7 @@ import { nav, useCloseScreen } from './navigator';
 import { ScaleDown } from './scale_down';
 import { useStreamLatest } from './use_stream';
 import { WidgetsAudio } from './widgets_audio';
+import { DiaryDrawerButton, ListsDrawerButton } from './bottom_drawers';
 import './widgets.css';
 
 // The bar at the bottom of nearly every screen: the audio strip, then one row of the
@@ -173,5 +174,15 @@ export const WidgetBottomBar = {
   /** The chevron that closes the current screen. */
   backIconLeft(): ReactElement {
     return <BackIconLeft key="back-icon" />;
+  },
+
+  /** The drawer of the hive lists: the day to view (with `adjustDate`), the order and four display settings. */
+  drawerForLists(onChange: () => void, opts: { adjustDate?: Date | null } = {}): ReactElement {
+    return <ListsDrawerButton key="drawer" onChange={onChange} adjustDate={opts.adjustDate} />;
+  },
+
+  /** The drawer of the diary: its two display settings. */
+  drawerForDairyCalendar(onChange: () => void): ReactElement {
+    return <DiaryDrawerButton key="drawer" onChange={onChange} />;
   },
 };
