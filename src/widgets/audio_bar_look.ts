@@ -75,24 +75,13 @@ export function audioStripLook(s: AudioStripStatus | null | undefined): AudioStr
     stop: null,
   };
   // The manager never sets both; a playback position wins.
-  if (position !== null) {
-    look.group = 'play';
-    look.toggle =
-      s.state === EAudioState.playing
-        ? EAudioAction.pausePlay
-        : s.state === EAudioState.paused
-          ? EAudioAction.resumePlay
-          : null;
-    look.stop = EAudioAction.stopPlay;
-  } else {
-    look.group = 'record';
-    look.toggle =
-      s.state === EAudioState.recording
-        ? EAudioAction.pauseRecord
-        : s.state === EAudioState.paused
-          ? EAudioAction.resumeRecord
-          : null;
-    look.stop = EAudioAction.stopRecord;
-  }
+  const play = position !== null;
+  look.group = play ? 'play' : 'record';
+  const running = play ? EAudioState.playing : EAudioState.recording;
+  const [pause, resume] = play
+    ? [EAudioAction.pausePlay, EAudioAction.resumePlay]
+    : [EAudioAction.pauseRecord, EAudioAction.resumeRecord];
+  look.toggle = s.state === running ? pause : s.state === EAudioState.paused ? resume : null;
+  look.stop = play ? EAudioAction.stopPlay : EAudioAction.stopRecord;
   return look;
 }

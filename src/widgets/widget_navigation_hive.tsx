@@ -9,6 +9,9 @@ import { stepToVisibleHive } from './hive_navigation';
 import { hivesManagerReads } from './manager_reads';
 import './widgets.css';
 
+const CARET_LEFT = faSolid(0xf0d9);
+const CARET_RIGHT = faSolid(0xf0da);
+
 /** The header of a one-hive screen: the hive's name between steps to the previous and next visible hive. */
 export function WidgetNavigationHive(props: {
   device: IdentifyModel;
@@ -21,29 +24,23 @@ export function WidgetNavigationHive(props: {
     const next = stepToVisibleHive(doc, props.hive.ide, forward);
     if (next !== null) props.onSwitch(next);
   };
-  const size = theme.sz(30);
+  const button = (forward: boolean): ReactElement => (
+    <button
+      type="button"
+      className="korvel-nav-hive-button"
+      data-testid={forward ? 'nav-hive-forward' : 'nav-hive-back'}
+      aria-label={forward ? 'next hive' : 'previous hive'}
+      onClick={() => step(forward)}
+    >
+      <Glyph icon={forward ? CARET_RIGHT : CARET_LEFT} size={theme.sz(30)} />
+    </button>
+  );
   return (
     <div className="korvel-nav-hive" data-testid="nav-hive">
       <div className="korvel-nav-hive-row">
-        <button
-          type="button"
-          className="korvel-nav-hive-button"
-          data-testid="nav-hive-back"
-          aria-label="previous hive"
-          onClick={() => step(false)}
-        >
-          <Glyph icon={faSolid(0xf0d9)} size={size} />
-        </button>
+        {button(false)}
         <span data-testid="nav-hive-name">{theme.headerText(props.hive.name ? props.hive.name : props.hive.ide)}</span>
-        <button
-          type="button"
-          className="korvel-nav-hive-button"
-          data-testid="nav-hive-forward"
-          aria-label="next hive"
-          onClick={() => step(true)}
-        >
-          <Glyph icon={faSolid(0xf0da)} size={size} />
-        </button>
+        {button(true)}
       </div>
       <div className="korvel-divider" />
     </div>
