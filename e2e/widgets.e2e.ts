@@ -33,7 +33,10 @@ interface Hooks {
     player: { cues: string[] };
     files: { readText(dir: string, path: string): Promise<string | null> };
   };
-  bloc: { global: { environment: string | null; save(): Promise<void> } };
+  bloc: {
+    global: { environment: string | null; save(): Promise<void> };
+    blocHivesManager: { stopTimer(): void; runningTransfer: unknown };
+  };
   devWidgets: DevWidgets;
 }
 
@@ -314,6 +317,12 @@ describe('the audio strip', () => {
 
 describe('the transfer status bar', () => {
   it('shows connecting, the page counts, nothing once cleared, and an error until the next item', async () => {
+    // The app's own transfers from the simulated cloud stop first, so only these items arrive.
+    await hooks((k) => k.bloc.blocHivesManager.stopTimer());
+    for (let quiet = 0; quiet < 3;) {
+      await page.waitForTimeout(200);
+      quiet = (await hooks((k) => k.bloc.blocHivesManager.runningTransfer === null)) ? quiet + 1 : 0;
+    }
     const host = page.getByTestId('dev-transfer-host');
     const line = host.getByTestId('transfer-line');
     const shown = async (): Promise<[string, string | null] | null> =>

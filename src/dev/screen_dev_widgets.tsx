@@ -7,7 +7,6 @@ import { DateHelper } from '../bloc/helper';
 import { DialogQRread } from '../dialogs/dialog_qr_read';
 import { DialogQrGenerate } from '../dialogs/dialog_qr_generate';
 import { overlays } from '../dialogs/overlay_host';
-import { DisplayOptionsStoredModel } from '../models/display_options_model';
 import { EAudioActionText, EAudioState, EOrderHivesText } from '../models/enums';
 import type { AudioRuntimeStatus } from '../models/hives/audio_record';
 import { DeviceSyncedToCloudModel } from '../models/hives/device_synced_model';
@@ -25,7 +24,6 @@ import { StandinQrScanner } from '../platform/standin/misc_standins';
 import { faSolid } from '../theme/icon_data';
 import { useMyTheme } from '../theme/use_my_theme';
 import type { AudioStripRecord, AudioStripStatus } from '../widgets/audio_bar_look';
-import { standInForHivesManager } from '../widgets/manager_reads';
 import { nav } from '../widgets/navigator';
 import { QrCalibreScaleButton } from '../widgets/qr_calibre_scale_button';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
@@ -43,7 +41,9 @@ import { WidgetsAudio } from '../widgets/widgets_audio';
 // `window.__korvel.devWidgets`. Present only in development and test builds.
 
 const UNIT = 10203040;
-const NO_DOC_UNIT = 10203041;
+// Devices no registry knows: one with a seasons document put in for this page, one without.
+const DOC_UNIT = 99000001;
+const NO_DOC_UNIT = 99000002;
 
 function demoDocument(): DeviceSyncedToCloudModel {
   const d = new DeviceSyncedToCloudModel();
@@ -260,10 +260,9 @@ function WidgetsGallery(): ReactElement {
         setHiveEvents((l) => [...l, `projection ${String(e.isList)}${order}${day}`]);
       }),
     );
-    const standIn = standInForHivesManager({
-      syncedData: new Map([[UNIT, demoDocument()]]),
-      options: new DisplayOptionsStoredModel(),
-    });
+    // A made-up device's seasons document in the hive manager, for the hive header to walk.
+    const docs = bloc.blocHivesManager.syncedData;
+    docs.set(DOC_UNIT, demoDocument());
     const hook = (window as { __korvel?: Record<string, unknown> }).__korvel;
     if (hook)
       hook.devWidgets = {
@@ -291,7 +290,7 @@ function WidgetsGallery(): ReactElement {
       };
     return () => {
       subs.forEach((s) => s.cancel());
-      standIn();
+      docs.delete(DOC_UNIT);
       if (hook) delete hook.devWidgets;
     };
   }, []);
@@ -435,7 +434,7 @@ function WidgetsGallery(): ReactElement {
 
           <Section title="Hive navigation" testId="dev-section-nav">
             <WidgetNavigationHive
-              device={new IdentifyModel(UNIT)}
+              device={new IdentifyModel(DOC_UNIT)}
               hive={hive}
               onSwitch={(h: Hive1IdePropertyModel) => {
                 setSwitched((l) => [...l, h.ide]);

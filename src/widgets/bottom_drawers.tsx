@@ -13,7 +13,6 @@ import { MyTheme } from '../theme/theme_1';
 import { useMyTheme } from '../theme/use_my_theme';
 import { Glyph } from './glyph';
 import { ChevronMenu, LeadingIcon, ListTile } from './list_tile';
-import { hivesManagerReads } from './manager_reads';
 import { WidgetsSettings } from './widgets_settings';
 import './widgets.css';
 
@@ -104,14 +103,14 @@ function DateRow(props: { date: Date; onChange: () => void }): ReactElement {
 function OrderRow(): ReactElement {
   const theme = useMyTheme();
   // The order the sheet opened with; choosing another re-sorts the list behind it only.
-  const [order] = useState<EOrderHives | null>(() => hivesManagerReads()?.options.orderHives ?? null);
+  const [order] = useState<EOrderHives>(() => bloc.blocHivesManager.options.orderHives);
   const table = Lookups.orderBy;
   return (
     <ListTile
       testId="drawer-order"
       leading={<LeadingIcon icon={SORT} color={GREY_800} />}
       title={theme.mainText(Lang.showOrder)}
-      subtitle={theme.subText((order !== null ? table.get(order) : undefined) ?? '-', { color: GREY_800 })}
+      subtitle={theme.subText(table.get(order) ?? '-', { color: GREY_800 })}
       trailing={
         <ChevronMenu<EOrderHives>
           label={Lang.showOrder}

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { bloc } from '../bloc/bloc';
 import type { Hive1IdeModel } from '../models/hives/hive1_model';
 import type { Hive1IdePropertyModel } from '../models/hives/hive_synced_model';
 import type { IdentifyModel } from '../models/ide/identify_model';
@@ -6,7 +7,6 @@ import { faSolid } from '../theme/icon_data';
 import { useMyTheme } from '../theme/use_my_theme';
 import { Glyph } from './glyph';
 import { stepToVisibleHive } from './hive_navigation';
-import { hivesManagerReads } from './manager_reads';
 import './widgets.css';
 
 const CARET_LEFT = faSolid(0xf0d9);
@@ -20,7 +20,7 @@ export function WidgetNavigationHive(props: {
 }): ReactElement {
   const theme = useMyTheme();
   const step = (forward: boolean): void => {
-    const doc = hivesManagerReads()?.syncedData.get(props.device.number);
+    const doc = bloc.blocHivesManager.syncedData.get(props.device.number);
     const next = stepToVisibleHive(doc, props.hive.ide, forward);
     if (next !== null) props.onSwitch(next);
   };
