@@ -330,11 +330,11 @@ describe('downloaded files and documents', () => {
       7,
       halfHours(new Date(2024, 4, 2, 10, 0), 3).map((t) => dataFile(t, { '1.1': 1, '1.3': 2 })),
     );
-    let onDiskWhenSaved: string | null = null;
-    void e.saved.then(async () => (onDiskWhenSaved = await p.files.readText('documents', hiveDataPath(7))));
+    const onDiskWhenSaved = e.saved.then(() => p.files.readText('documents', hiveDataPath(7)));
     await post(e);
     expect(await e.saved).toBe(true);
-    expect(DeviceStoredDataModel.fromTextFile(onDiskWhenSaved!).hives.map((h) => h.ide)).toEqual(['1.1', '1.3']);
+    const text = await onDiskWhenSaved;
+    expect(DeviceStoredDataModel.fromTextFile(text!).hives.map((h) => h.ide)).toEqual(['1.1', '1.3']);
     const doc = DeviceSyncedToCloudModel.fromText((await p.files.readText('documents', seasonsPath(7)))!);
     expect(doc.properties.map((x) => x.ide)).toEqual(['1.1', '1.3']);
     expect(shared()).toHaveLength(0);

@@ -73,8 +73,7 @@ beforeEach(async () => {
   };
   bloc.streams.transferProgress.subscribe((i) => void progress.push(i));
   // The synchroniser subscribes once its directory exists.
-  for (let i = 0; i < 50 && !(await p.files.exists('documents', 'synx')); i++)
-    await new Promise((r) => setTimeout(r, 5));
+  await vi.waitFor(async () => expect(await p.files.exists('documents', 'synx')).toBe(true));
   await new Promise((r) => setTimeout(r, 5));
 });
 

@@ -127,8 +127,7 @@ describe('a stop between a page and its save', () => {
     const ended = transferEnd(A);
     await m._startTransferAll(true);
     // Let the synchroniser go on with later pages while the first save hangs.
-    for (let i = 0; i < 50 && !clouds.get(A)!.calls.includes('page 2'); i++) await new Promise((r) => setTimeout(r, 5));
-    expect(clouds.get(A)!.calls).toContain('page 2');
+    await vi.waitFor(() => expect(clouds.get(A)!.calls).toContain('page 2'));
     // Time for anything else the transfer would do meanwhile.
     await new Promise((r) => setTimeout(r, 50));
 
@@ -166,10 +165,10 @@ describe('forgetting a device during its transfer', () => {
 
     const ends = [transferEnd(A), transferEnd(B)];
     await m._startTransferAll(true);
-    for (let i = 0; i < 50 && !clouds.get(A)!.calls.includes('page 1'); i++) await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() => expect(clouds.get(A)!.calls).toContain('page 1'));
     // Not waited for: the synchroniser only sees it after the transfer it is busy with.
     bloc.streams.takeHiveEvent(new EventIdentifyForgetSaved(new IdentifyModel(A)));
-    for (let i = 0; i < 50 && m.isTaken(A); i++) await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() => expect(m.isTaken(A)).toBe(false));
     release();
     const [endA, endB] = await Promise.all(ends);
     await flushAllStoredFiles();
@@ -206,8 +205,7 @@ describe('a local document that the cloud has never seen', () => {
     // An edit of the empty stand-in document, shared, and rested past the upload delay.
     m.syncedData.get(A)!.adjustHive(Object.assign(new Hive1IdePropertyModel('1.1'), { name: 'New' }));
     await m.saveSynced(A, true);
-    for (let i = 0; i < 50 && synx.pending.get(A)?.text !== m.syncedData.get(A)!.toText(); i++)
-      await new Promise((r) => setTimeout(r, 5));
+    await vi.waitFor(() => expect(synx.pending.get(A)?.text).toBe(m.syncedData.get(A)!.toText()));
     synx.pending.get(A)!.updated = new Date(Date.now() - 60_000);
 
     await runTransfers(A);
