@@ -43,6 +43,8 @@ function isLoopbackUrl(u: string): boolean {
 export async function openApp(
   opts: Partial<TestbedOptions> = {},
   viewport = { width: 412, height: 860 },
+  /** More Chromium switches (a fake camera, say). */
+  browserArgs: string[] = [],
 ): Promise<AppSession> {
   const testbed = await startTestbed({ distDir: 'dist-test', quiet: true, announceMs: 500, ...opts });
   const browser = await chromium.launch({
@@ -55,6 +57,7 @@ export async function openApp(
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...browserArgs,
     ],
   });
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
