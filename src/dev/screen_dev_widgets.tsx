@@ -390,6 +390,9 @@ function WidgetsGallery(): ReactElement {
                   WidgetBottomBar.ulkName(new IdentifyViewModel(new IdentifyModel(1234, null, 'W', null))),
                   WidgetBottomBar.iconedButton(faSolid(0xf201), 'Graf', () => undefined, { testId: 'dev-bar-chart' }),
                   WidgetBottomBar.iconedButton(faSolid(0xf013), null, () => undefined, { testId: 'dev-bar-gear' }),
+                  WidgetBottomBar.iconedButton(faSolid(0xf24e), 'Kalibrácia všetkých váh', () => undefined, {
+                    testId: 'dev-bar-long',
+                  }),
                 ],
                 { useAudio: false },
               )}

@@ -1,6 +1,6 @@
 import { ApiDirectHiveService } from '../api/api_direct_hive_service';
 import type { IdentifyViewModel } from '../models/view/identify_view_model';
-import { cueSounds, type CueSounds } from './manager_reads';
+import { cueSounds, type CueSounds } from './cue_sounds';
 
 /** The part of the direct hive client the calibration button calls. */
 export interface CalibreSetter {

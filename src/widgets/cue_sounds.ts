@@ -1,8 +1,8 @@
 import { bloc } from '../bloc/bloc';
 import { platform } from '../platform/platform';
 
-// What the shared widgets ask of the audio manager, in one place, so that the calibration
-// cues sound while no audio manager runs.
+// The calibration's cue sounds: the audio manager's, or the platform player's while no
+// audio manager runs.
 
 /** The two cue sounds of the calibration. */
 export interface CueSounds {
