@@ -9,6 +9,7 @@ import { SeventsSettings } from '../models/season_settings';
 import { HivesManager } from './hives/hives_manager';
 import { HivesSynx } from './hives/hives_synx';
 import { IdeManager } from './ide/ide_manager';
+import { AudioManager } from './hives/audio_manager';
 
 // The process-wide singletons, created once and never replaced while the app runs.
 class Bloc {
@@ -18,6 +19,7 @@ class Bloc {
   private _ideManager: IdeManager | null = null;
   private _hivesManager: HivesManager | null = null;
   private _hivesSynx: HivesSynx | null = null;
+  private _audioManager: AudioManager | null = null;
   socket: UdpSocketHandle | null = null;
 
   get global(): GlobalSettings {
@@ -53,6 +55,15 @@ class Bloc {
     return this._hivesManager;
   }
 
+  /** The audio notes and the cue sounds. */
+  get blocAudioManager(): AudioManager {
+    if (!this._audioManager) this._audioManager = new AudioManager(this.streams, () => this.blocHivesManager);
+    return this._audioManager;
+  }
+  set blocAudioManager(m: AudioManager) {
+    this._audioManager = m;
+  }
+
   get blocHivesSynx(): HivesSynx {
     if (!this._hivesSynx) this._hivesSynx = new HivesSynx();
     return this._hivesSynx;
@@ -67,6 +78,9 @@ class Bloc {
     this.streams = new StreamsAll();
     this.blocIdeManager = new IdeManager({ streams: this.streams });
     this._hivesManager = new HivesManager(this.streams);
+    this.blocAudioManager = new AudioManager(this.streams, () => this.blocHivesManager);
+    // Takes audio events only once its recordings are listed.
+    void this.blocAudioManager.init();
     await this._hivesManager.init();
     this._hivesSynx = new HivesSynx();
     console.log('Run SYNX...');
@@ -82,6 +96,7 @@ class Bloc {
     this._ideManager?.dispose();
     this._hivesManager?.stopTimer();
     this._hivesSynx?.stop();
+    this._audioManager?.dispose();
   }
 
   private async bindSocket(): Promise<void> {

@@ -183,14 +183,23 @@ export interface LocalNotificationsPort {
   show(n: LocalNotification): Promise<void>;
 }
 
+/** The two short cue sounds of the app's own assets. */
+export type CueSound = 'ok' | 'fail';
+
 export interface AudioRecorderPort {
-  /** Starts recording AAC-LC, 16 kbit/s, 16 kHz, mono, no gain control, echo cancellation or noise suppression. */
+  /**
+   * Starts recording AAC-LC, 16 kbit/s, 16 kHz, mono, without gain control, echo
+   * cancellation or noise suppression, into a file that appears at `path` once stopped.
+   * Rejects when the recorder cannot start (no microphone, permission refused).
+   */
   start(dir: DirKind, path: string): Promise<void>;
   pause(): Promise<void>;
   resume(): Promise<void>;
   /** Ends the recording and writes the file. */
   stop(): Promise<void>;
   isRecording(): Promise<boolean>;
+  /** Whether the app may record now (asks nobody). */
+  hasPermission(): Promise<boolean>;
 }
 
 export interface AudioPlayerHandle {
@@ -201,13 +210,20 @@ export interface AudioPlayerHandle {
   position(): Promise<number>;
   /** Length in milliseconds, when known. */
   duration(): Promise<number | null>;
+  /** Called once when the playback reaches its end (not after `stop`). */
   onComplete(listener: () => void): void;
+  /** Position reports in milliseconds while the playback runs. */
+  onPosition(listener: (ms: number) => void): void;
 }
 
 export interface AudioPlayerPort {
+  /** Starts playing a recording; resolves once it plays, rejects when the file cannot be played. */
   play(dir: DirKind, path: string): Promise<AudioPlayerHandle>;
-  /** A short cue sound of the app's own assets. */
-  playCue(cue: 'ok' | 'fail'): Promise<void>;
+  /**
+   * Plays a cue on a player of its own, in place of a cue still sounding; resolves once
+   * the cue has started.
+   */
+  playCue(cue: CueSound): Promise<void>;
 }
 
 export interface QrCode {

@@ -286,7 +286,7 @@ describe('event factories', () => {
       property: change,
       sevent: { start: h(9, 30), e: 1000 },
     });
-    const rec = new AudioRecord(7, '1.1', h(8, 5), 100);
+    const rec = AudioRecord.of(7, '1.1', h(8, 5), 100);
     expect(DiaryHiveItem.fromAudio(rec)).toMatchObject({
       audio: rec,
       sevent: { start: h(8, 5), until: h(8, 5), e: 800 },

@@ -1,7 +1,7 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import type { DirKind, FileEntry, FilesPort } from '../ports';
 
-const DIRS: Record<DirKind, Directory> = {
+export const DIRS: Record<DirKind, Directory> = {
   documents: Directory.Data,
   temp: Directory.Cache,
   external: Directory.External,

@@ -26,13 +26,8 @@ import type {
 import { CapFiles } from './cap_files';
 import { CapUdp } from './cap_udp';
 import { CapQrScanner } from './cap_qr_scanner';
-import {
-  ConsoleDevLog,
-  StandinLocationService,
-  StandinPermissions,
-  StandinPlayer,
-  StandinRecorder,
-} from '../standin/misc_standins';
+import { ConsoleDevLog, StandinLocationService, StandinPermissions } from '../standin/misc_standins';
+import { CapPlayer, CapRecorder } from './cap_audio';
 
 class CapSecure implements SecureStoragePort {
   async get(key: string): Promise<string | null> {
@@ -219,8 +214,8 @@ export function createCapacitorPlatform(): Platform {
     locationService: new StandinLocationService(),
     push: new CapPush(),
     notifications: capNotifications,
-    recorder: new StandinRecorder(() => files),
-    player: new StandinPlayer(),
+    recorder: new CapRecorder(),
+    player: new CapPlayer(),
     qr: new CapQrScanner(),
     clipboard: { writeText: async (text) => Clipboard.write({ string: text }) },
     openUrl: { open: async (url) => Browser.open({ url }) },

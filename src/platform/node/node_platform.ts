@@ -63,7 +63,7 @@ export function createNodePlatform(root?: string): NodePlatform {
     push: new StandinPush(),
     notifications: new StandinNotifications(),
     recorder: new StandinRecorder(() => files),
-    player: new StandinPlayer(),
+    player: new StandinPlayer(() => files),
     qr: new StandinQrScanner(),
     clipboard: new MemoryClipboard(),
     openUrl: new RecordingOpenUrl(),

@@ -1,14 +1,9 @@
 import type {
   AppInfoPort,
-  AudioPlayerHandle,
-  AudioPlayerPort,
-  AudioRecorderPort,
   ClipboardPort,
   DevLogPort,
   DeviceInfoPort,
-  DirKind,
   ExitPort,
-  FilesPort,
   LifecyclePort,
   LifecycleState,
   LocationServicePort,
@@ -23,6 +18,8 @@ import type {
   WifiPort,
   WifiScanResult,
 } from '../ports';
+
+export { StandinPlayer, StandinRecorder } from './audio_standins';
 
 export class StandinPermissions implements PermissionsPort {
   readonly states = new Map<PermissionKind, PermissionState>();
@@ -85,86 +82,6 @@ export class StandinWifi implements WifiPort {
   }
   async scanResults(): Promise<WifiScanResult[]> {
     return this.enabled ? [...this.results] : [];
-  }
-}
-
-/** Writes a small placeholder file in place of a recording. */
-export class StandinRecorder implements AudioRecorderPort {
-  private target: { dir: DirKind; path: string } | null = null;
-  private started = 0;
-  private pausedAt: number | null = null;
-  private pausedTotal = 0;
-  constructor(private readonly files: () => FilesPort) {}
-
-  async start(dir: DirKind, path: string): Promise<void> {
-    this.target = { dir, path };
-    this.started = Date.now();
-    this.pausedAt = null;
-    this.pausedTotal = 0;
-  }
-  async pause(): Promise<void> {
-    if (this.pausedAt === null) this.pausedAt = Date.now();
-  }
-  async resume(): Promise<void> {
-    if (this.pausedAt !== null) this.pausedTotal += Date.now() - this.pausedAt;
-    this.pausedAt = null;
-  }
-  async stop(): Promise<void> {
-    if (!this.target) return;
-    const ms = Math.max(0, (this.pausedAt ?? Date.now()) - this.started - this.pausedTotal);
-    // 16 kbit/s is 2000 bytes a second.
-    const size = Math.max(64, Math.round((ms / 1000) * 2000));
-    await this.files().writeBytes(this.target.dir, this.target.path, new Uint8Array(size));
-    this.target = null;
-  }
-  async isRecording(): Promise<boolean> {
-    return this.target !== null;
-  }
-}
-
-/** Plays nothing, but keeps time like a player. */
-export class StandinPlayer implements AudioPlayerPort {
-  readonly cues: Array<'ok' | 'fail'> = [];
-  lengthMs = 5000;
-  async play(): Promise<AudioPlayerHandle> {
-    const length = this.lengthMs;
-    let started = Date.now();
-    let pausedAt: number | null = null;
-    let done = false;
-    const listeners: Array<() => void> = [];
-    const timer = { id: null as ReturnType<typeof setTimeout> | null };
-    const arm = (rest: number) => {
-      timer.id = setTimeout(() => {
-        done = true;
-        listeners.forEach((l) => l());
-      }, rest);
-    };
-    arm(length);
-    return {
-      pause: async () => {
-        if (pausedAt === null && !done) {
-          pausedAt = Date.now();
-          if (timer.id) clearTimeout(timer.id);
-        }
-      },
-      resume: async () => {
-        if (pausedAt !== null) {
-          started += Date.now() - pausedAt;
-          pausedAt = null;
-          arm(Math.max(0, length - (Date.now() - started)));
-        }
-      },
-      stop: async () => {
-        done = true;
-        if (timer.id) clearTimeout(timer.id);
-      },
-      position: async () => Math.min(length, (pausedAt ?? Date.now()) - started),
-      duration: async () => length,
-      onComplete: (l) => listeners.push(l),
-    };
-  }
-  async playCue(cue: 'ok' | 'fail'): Promise<void> {
-    this.cues.push(cue);
   }
 }
 

@@ -4,6 +4,7 @@ import { WebSecureStorage } from './web_secure';
 import { BridgeHostLookup, BridgeHttp, BridgeUdp, type BridgeInfo } from './bridge_client';
 import { WebLifecycle } from './web_lifecycle';
 import { WebQrScanner } from './web_qr_scanner';
+import { WebPlayer, WebRecorder } from './web_audio';
 import { StandinPush } from '../standin/push_standin';
 import { StandinNotifications } from '../standin/notifications_standin';
 import {
@@ -12,8 +13,6 @@ import {
   StandinExit,
   StandinLocationService,
   StandinPermissions,
-  StandinPlayer,
-  StandinRecorder,
   StandinWifi,
   StaticAppInfo,
 } from '../standin/misc_standins';
@@ -57,8 +56,8 @@ export function createWebPlatform(bridge: BridgeInfo): WebPlatform {
     locationService: new StandinLocationService(),
     push: new StandinPush(),
     notifications: new StandinNotifications(),
-    recorder: new StandinRecorder(() => files),
-    player: new StandinPlayer(),
+    recorder: new WebRecorder(() => files),
+    player: new WebPlayer(() => files),
     qr: new WebQrScanner(),
     clipboard: new WebClipboard(),
     openUrl: new WebOpenUrl(),
