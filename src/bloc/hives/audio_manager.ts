@@ -47,8 +47,8 @@ export class AudioManager {
   readonly failCue: CueSound = 'fail';
 
   private playback: AudioPlayerHandle | null = null;
-  private playerState: 'playing' | 'paused' | null = null;
-  private recorderState: 'recording' | 'paused' | null = null;
+  private playerState: EAudioState.playing | EAudioState.paused | null = null;
+  private recorderState: EAudioState.recording | EAudioState.paused | null = null;
   /** A start waits for the recorder or the player; a second start is refused meanwhile. */
   private starting = false;
   private subscription: Subscription | null = null;
@@ -114,28 +114,16 @@ export class AudioManager {
     const recording = s.recordedMs !== null;
     switch (action) {
       case EAudioAction.pauseRecord:
-        if (recording && s.state === EAudioState.recording) await this._pauseRecorder();
+        if (recording && s.state === EAudioState.recording) await this._setRecorderPaused(true);
         break;
       case EAudioAction.resumeRecord:
-        if (recording && s.state === EAudioState.paused) await this._resumeRecorder();
+        if (recording && s.state === EAudioState.paused) await this._setRecorderPaused(false);
         break;
       case EAudioAction.pausePlay:
-        if (this.playerState === 'playing' && s.state === EAudioState.playing) {
-          await this.playback!.pause();
-          this.playerState = 'paused';
-          s.state = EAudioState.paused;
-        } else if (this.recorderState === 'recording' && s.state === EAudioState.recording) {
-          await this._pauseRecorder();
-        }
+        await this._setPaused(true);
         break;
       case EAudioAction.resumePlay:
-        if (this.playerState === 'paused' && s.state === EAudioState.paused) {
-          await this.playback!.resume();
-          this.playerState = 'playing';
-          s.state = EAudioState.playing;
-        } else if (this.recorderState === 'paused' && s.state === EAudioState.paused) {
-          await this._resumeRecorder();
-        }
+        await this._setPaused(false);
         break;
       case EAudioAction.stopPlay:
         if (s.position !== null) await this.stopPlaying();
@@ -150,16 +138,22 @@ export class AudioManager {
     }
   }
 
-  private async _pauseRecorder(): Promise<void> {
-    await platform().recorder.pause();
-    this.recorderState = 'paused';
-    this.status.state = EAudioState.paused;
+  /** Pauses or resumes the player when it is the one running, else the recorder. */
+  private async _setPaused(pause: boolean): Promise<void> {
+    const s = this.status;
+    const player = pause ? EAudioState.playing : EAudioState.paused;
+    const recorder = pause ? EAudioState.recording : EAudioState.paused;
+    if (this.playback !== null && this.playerState === player && s.state === player) {
+      await (pause ? this.playback.pause() : this.playback.resume());
+      this.playerState = s.state = pause ? EAudioState.paused : EAudioState.playing;
+    } else if (this.recorderState === recorder && s.state === recorder) {
+      await this._setRecorderPaused(pause);
+    }
   }
 
-  private async _resumeRecorder(): Promise<void> {
-    await platform().recorder.resume();
-    this.recorderState = 'recording';
-    this.status.state = EAudioState.recording;
+  private async _setRecorderPaused(pause: boolean): Promise<void> {
+    await (pause ? platform().recorder.pause() : platform().recorder.resume());
+    this.recorderState = this.status.state = pause ? EAudioState.paused : EAudioState.recording;
   }
 
   /** Starts a recording of a note (about a hive, or the device as a whole) when nothing runs. */
@@ -173,7 +167,7 @@ export class AudioManager {
       const path = this._getPath(rec);
       this.records.push(rec);
       await platform().recorder.start(AUDIO_DIR_KIND, path);
-      this.recorderState = 'recording';
+      this.recorderState = EAudioState.recording;
       const s = this.status;
       s.record = rec;
       s.recordedMs = 0;
@@ -183,7 +177,7 @@ export class AudioManager {
       this.viewState();
       this._stopTimer();
       this.timer = setInterval(() => {
-        if (this.recorderState !== 'paused' && s.recordedMs !== null) s.recordedMs += AUDIO_TICK_MS;
+        if (this.recorderState !== EAudioState.paused && s.recordedMs !== null) s.recordedMs += AUDIO_TICK_MS;
         this.viewState();
       }, AUDIO_TICK_MS);
     } finally {
@@ -226,7 +220,7 @@ export class AudioManager {
         return;
       }
       this.playback = handle;
-      this.playerState = 'playing';
+      this.playerState = EAudioState.playing;
       handle.onPosition((ms) => {
         if (this.playback === handle) s.position = ms;
       });
