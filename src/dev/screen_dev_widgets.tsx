@@ -244,6 +244,8 @@ function WidgetsGallery(): ReactElement {
   const [listDay, setListDay] = useState(() => new Date());
 
   useEffect(() => {
+    // The page's made-up statuses stand in for the audio manager, which would answer every action with its own.
+    const releaseAudio = bloc.blocAudioManager.holdEvents();
     const subs = [
       bloc.streams.audioEvents.subscribe((e) => setAudioEvents((l) => [...l, describe(e)])),
       bloc.streams.ideEvents.subscribe((e) => {
@@ -290,6 +292,7 @@ function WidgetsGallery(): ReactElement {
       };
     return () => {
       subs.forEach((s) => s.cancel());
+      releaseAudio();
       docs.delete(DOC_UNIT);
       if (hook) delete hook.devWidgets;
     };

@@ -66,7 +66,24 @@ export class AudioManager {
     } catch (e) {
       console.log(`Recordings not listed: ${kindOf(e)}`);
     }
+    this._subscribe();
+  }
+
+  private _subscribe(): void {
     this.subscription ??= this.streams.thisHasToBeTakenOnAudio.subscribe((e) => this._incomingAudioEventHandler(e));
+  }
+
+  /**
+   * Leaves the audio events to someone else until the returned function is called: a
+   * development page that publishes made-up statuses stands in for the manager meanwhile.
+   */
+  holdEvents(): () => void {
+    const held = this.subscription;
+    held?.cancel();
+    this.subscription = null;
+    return () => {
+      if (held !== null) this._subscribe();
+    };
   }
 
   /** Stops listening and the timer (tests only; the app never does). */
