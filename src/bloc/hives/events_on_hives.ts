@@ -67,8 +67,9 @@ export class EventGetHistory extends EventOnDevice {
     /** Null keeps the stored step. */
     public readonly step: number | null,
     public readonly ide: string,
-    public readonly since: Date,
-    public readonly until: Date,
+    /** Null: the default range around the chosen day. */
+    public readonly since: Date | null = null,
+    public readonly until: Date | null = null,
   ) {
     super(n);
   }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type NodePlatform } from '../../platform/node/node_platform';
 import { bloc, resetBlocForTests } from '../bloc';
 import { HivesManager, OPTIONS_FILE, hiveDataPath, seasonsPath, type SynxForManager } from './hives_manager';
-import type { HiveViewsPort } from './hive_views_port';
+import { type HiveViewsPort, noHiveViews } from './hive_views_port';
 import {
   EventCloudSeventFile,
   EventNewHiveFiles,
@@ -58,6 +58,7 @@ beforeEach(async () => {
   };
   m = new HivesManager(bloc.streams, () => synx);
   const port: HiveViewsPort = {
+    ...noHiveViews,
     emitDevicesList: () => void views.devicesList++,
     emitHivesList: () => void views.hivesList++,
     emitDashboard: () => void views.dashboard++,

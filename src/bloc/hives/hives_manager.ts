@@ -3,8 +3,20 @@ import { bloc } from '../bloc';
 import type { EventBase } from '../ide/events_about_ide';
 import type { StreamsAll } from '../ide/streams_ide';
 import { EventSyncDataFiles, EventSyncYRaw, type EventTransferFinished } from './events_on_hives';
-import { type HiveViewsPort, noHiveViews } from './hive_views_port';
+import type { HiveViewsPort } from './hive_views_port';
+import { HiveViews } from './hive_views';
 import { installSyncHandlers } from './hives_manager_sync';
+import { installEditHandlers } from './hives_manager_events';
+import { getHiveProp, getWeightFor } from './hive_view_lookups';
+import { getIndisFor } from './hive_list_views';
+import {
+  buildChartValues,
+  buildDairy,
+  buildMonthEventHives,
+  getEveningItems,
+  getHivesVisibleInChart,
+  getMorningItems,
+} from './hive_history_views';
 import { DisplayOptionsStoredModel } from '../../models/display_options_model';
 import { EDashboardUpdateTrigger, ETransfer, ETransferText } from '../../models/enums';
 import { DeviceSyncedToCloudModel } from '../../models/hives/device_synced_model';
@@ -12,6 +24,18 @@ import { DeviceStoredDataModel } from '../../models/hives/stored_data';
 import { TransferForDeviceModel } from '../../models/hives/transfer_progress';
 import { DashboardUpdateSynxData } from '../../models/view/dashboard_model';
 import type { IdentifyViewModel } from '../../models/view/identify_view_model';
+import type { AudioRecord } from '../../models/hives/audio_record';
+import type { Hive1VisibleIdeModel } from '../../models/hives/hive1_model';
+import type { Hive1IdePropertyModel } from '../../models/hives/hive_synced_model';
+import type { Hive1EventsCollection, Sevent } from '../../models/hives/sevents';
+import type { Hive1StoredData, RecordDayWght } from '../../models/hives/stored_data';
+import type {
+  Hive1HistoryItemWM,
+  HiveChartModel,
+  IndiItemModel,
+  SeventDairy1HiveVM,
+} from '../../models/view/hive_view_models';
+import type { SeventsDayHivesVM } from '../../models/view/seasons_view_model';
 import { platform } from '../../platform/platform';
 import {
   deleteStoredFile,
@@ -46,6 +70,12 @@ export function isOwnedForSharing(d: IdentifyViewModel): boolean {
   return d.directStatus !== null && d.directStatus.owned === true;
 }
 
+/** What the hive manager asks of the audio notes. */
+export interface AudioForManager {
+  delete(record: AudioRecord): Promise<void>;
+  forHive(n: number, ide: string | null): readonly AudioRecord[];
+}
+
 /** What the hive manager asks of the synchroniser. */
 export interface SynxForManager {
   getStats(device: number): Promise<[number, Date | null]>;
@@ -54,6 +84,11 @@ export interface SynxForManager {
 
 type EventClass<E extends EventBase> = abstract new (...args: never[]) => E;
 type Handler = (e: EventBase) => void | Promise<unknown>;
+
+const noAudio: AudioForManager = {
+  delete: async () => undefined,
+  forHive: () => [],
+};
 
 function kindOf(e: unknown): string {
   return e instanceof Error ? e.name : 'Error';
@@ -80,8 +115,8 @@ export class HivesManager {
   options = new DisplayOptionsStoredModel();
   readonly transferLock = new Mutex();
   readonly devicesLock = new Mutex();
-  /** The published views; the views module plugs itself in here. */
-  views: HiveViewsPort = noHiveViews;
+  /** Publishes the views; tests plug in their own. */
+  views: HiveViewsPort = new HiveViews(this);
 
   private readonly handlers = new Map<unknown, Handler>();
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -89,8 +124,10 @@ export class HivesManager {
   constructor(
     readonly streams: StreamsAll = bloc.streams,
     private readonly synx: () => SynxForManager = () => bloc.blocHivesSynx,
+    readonly audio: () => AudioForManager = () => noAudio,
   ) {
     installSyncHandlers(this);
+    installEditHandlers(this);
     streams.hiveEvents.subscribe((e) => this._incomingEventHandler(e));
     streams.visibleDevices.subscribe((list) => this._onDevices(list));
   }
@@ -138,6 +175,71 @@ export class HivesManager {
 
   _emitDashboard(): void {
     this.views.emitDashboard();
+  }
+
+  /** Publishes the review; a given column count is kept in the display options. */
+  _emitHivesReview(columns: number | null = null): void | Promise<void> {
+    return this.views.emitHivesReview(columns);
+  }
+
+  _emitSingleHistory(
+    n: number,
+    ide: string,
+    step: number,
+    since: Date | null,
+    until: Date | null,
+  ): void | Promise<void> {
+    return this.views.emitSingleHistory(n, ide, step, since, until);
+  }
+
+  _emitSeasonsCalendar(n: number, month: Date, ide: string): void | Promise<void> {
+    return this.views.emitSeasonsCalendar(n, month, ide);
+  }
+
+  // What the hive screens ask for directly.
+
+  /** A copy of the hive's properties. */
+  getHiveProp(n: number, ide: string): Hive1IdePropertyModel {
+    return getHiveProp(this, n, ide);
+  }
+
+  /** The cells of the month of `date` for one hive; none without a seasons document. */
+  getMonthEventHives(n: number, date: Date, ide: string): SeventsDayHivesVM[] | null {
+    return buildMonthEventHives(this, n, date, ide);
+  }
+
+  /** The chart legend. */
+  getHivesVisibleInChart(): Hive1VisibleIdeModel[] {
+    return getHivesVisibleInChart(this);
+  }
+
+  /** The chart series of a page of the chart period (0 ends now). */
+  getChartValues(page: number): HiveChartModel[] {
+    return buildChartValues(this, page, new Date());
+  }
+
+  getDairy(n: number, ide: string): SeventDairy1HiveVM {
+    return buildDairy(this, n, ide, (d, h) => this.audio().forHive(d, h));
+  }
+
+  getIndisFor(
+    props: Hive1IdePropertyModel,
+    events: Hive1EventsCollection,
+    data: Hive1StoredData,
+  ): Array<IndiItemModel | null> | null {
+    return getIndisFor(props, events, data);
+  }
+
+  getWeightFor(event: Sevent, data: Hive1StoredData | null): number | null {
+    return getWeightFor(event, data);
+  }
+
+  getMorningItems(days: readonly RecordDayWght[]): Hive1HistoryItemWM[] {
+    return getMorningItems(days);
+  }
+
+  getEveningItems(days: readonly RecordDayWght[]): Hive1HistoryItemWM[] {
+    return getEveningItems(days);
   }
 
   // Display options.

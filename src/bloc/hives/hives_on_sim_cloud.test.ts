@@ -7,6 +7,7 @@ import { installTestPlatform, type NodePlatform } from '../../platform/node/node
 import { flushAllStoredFiles } from '../../platform/stored_files';
 import { bloc, resetBlocForTests } from '../bloc';
 import { hiveDataPath, seasonsPath } from './hives_manager';
+import { noHiveViews } from './hive_views_port';
 import { dbFilesPath } from './hives_synx';
 import type { EventTransferFinished } from './events_on_hives';
 import { transferEnd } from './testing/fake_hive_cloud';
@@ -67,6 +68,7 @@ beforeEach(async () => {
   await bloc.init();
   hivesLists = 0;
   bloc.blocHivesManager.views = {
+    ...noHiveViews,
     emitDevicesList: () => undefined,
     emitHivesList: () => void hivesLists++,
     emitDashboard: () => undefined,

@@ -1,8 +1,10 @@
 import { bloc } from '../../bloc/bloc';
-import { DateHelper } from '../../bloc/helper';
+import { DateHelper, type Rgba } from '../../bloc/helper';
 import { Lang } from '../../theme/language';
 import { EOrderHives } from '../enums';
+import type { Hive1IdeModel } from '../hives/hive1_model';
 import type { Hive1IdePropertyModel } from '../hives/hive_synced_model';
+import type { DiaryHiveItem } from '../hives/sevents';
 import { kgTimes100 } from '../hives/units';
 import type { IdentifyViewModel } from './identify_view_model';
 import type { Sevent1VM, SeventsDayHivesVM } from './seasons_view_model';
@@ -287,4 +289,31 @@ export class SeventMonthHivesStreamModel {
     /** The date the calendar was asked for. */
     public readonly month: Date,
   ) {}
+}
+
+/** One point of a chart series. */
+export class HiveChartValue {
+  constructor(
+    public readonly time: Date,
+    /** Net weight in kilograms; none for a day without a usable record. */
+    public readonly value: number | null,
+  ) {}
+}
+
+/** One hive's chart series. */
+export class HiveChartModel {
+  constructor(
+    public readonly device: IdentifyViewModel,
+    public readonly hive: Hive1IdeModel,
+    public readonly color: Rgba,
+    /** In the order of the stored days and records. */
+    public readonly values: readonly HiveChartValue[],
+    /** Kilograms to add to line the series up with the reference hive. */
+    public offset: number | null = null,
+  ) {}
+}
+
+/** A hive's diary, newest first. */
+export class SeventDairy1HiveVM {
+  constructor(public readonly items: readonly DiaryHiveItem[]) {}
 }

@@ -1,0 +1,201 @@
+import { DateHelper } from '../helper';
+import {
+  EventAdjustDevice,
+  EventAdjustHive,
+  EventChangeHiveOptionInChart,
+  EventChangeHivesProjection,
+  EventCreateVirtualHive,
+  EventDeleteAudioRecord,
+  EventDeleteData,
+  EventDeleteInspection,
+  EventDeletePropertyHistory,
+  EventDeleteValue,
+  EventGetHistory,
+  EventRefreshHivesList,
+  EventRefreshReview,
+  EventRequestCalendar,
+  EventSetEvent,
+} from './events_on_hives';
+import type { HivesManager } from './hives_manager';
+import { hiveKeyOf } from '../../models/display_options_model';
+
+// The hive manager's handling of the edits and view requests that screens post. Events
+// about a device the manager no longer holds are dropped, so a forgotten device is never
+// brought back by a late edit.
+
+function kindOf(e: unknown): string {
+  return e instanceof Error ? e.name : 'Error';
+}
+
+/** Midnight `days` calendar days after the date of t. */
+function dateAfter(t: Date, days: number): Date {
+  return new Date(t.getFullYear(), t.getMonth(), t.getDate() + days);
+}
+
+export async function onChangeHivesProjection(m: HivesManager, e: EventChangeHivesProjection): Promise<void> {
+  const o = m.options;
+  if (e.hoursCompareTo !== null) o.hoursCompareTo = e.hoursCompareTo;
+  if (e.reviewDays !== null) o.reviewDays = e.reviewDays;
+  if (e.dayToView !== null) m.chosenDay = DateHelper.isToday(e.dayToView) ? null : new Date(e.dayToView);
+  if (e.order !== null) o.orderHives = e.order;
+  await m.saveOptions();
+  if (e.isList !== false) await m._emitHivesList();
+  if (e.isList !== true) await m._emitHivesReview(null);
+}
+
+export async function onChangeHiveOptionInChart(m: HivesManager, e: EventChangeHiveOptionInChart): Promise<void> {
+  const o = m.options;
+  const key = hiveKeyOf(e.n, e.ide);
+  if (e.visible === true) {
+    const i = o.chartHiddenHives.indexOf(key);
+    if (i >= 0) o.chartHiddenHives.splice(i, 1);
+  } else if (e.visible === false) {
+    o.chartHiddenHives.push(key);
+  }
+  if (e.reference !== null) o.setHiveReferenceInChart(e.n, e.ide);
+  await m.saveOptions();
+}
+
+export async function onGetHistory(m: HivesManager, e: EventGetHistory): Promise<void> {
+  if (e.step !== null) {
+    m.options.hoursHistoryStep = e.step;
+    await m.saveOptions();
+  }
+  await m._emitSingleHistory(e.n, e.ide, m.options.hoursHistoryStep, e.since, e.until);
+}
+
+/** Deletes the records of one hive, or with an empty identifier every record of the device. */
+export async function onDeleteData(m: HivesManager, e: EventDeleteData): Promise<void> {
+  const stored = m.storedData.get(e.n);
+  if (stored === undefined) return;
+  if (e.ide === '') {
+    console.log('Deleting ALL data');
+    stored.clearAll();
+    m.lastFileDates.delete(e.n);
+  } else {
+    console.log(`Deleting ${e.ide}'s data`);
+    if (!stored.removeHive(e.ide)) return;
+  }
+  await m._saveData(e.n);
+}
+
+/** Deletes the record of one history step, then publishes the history around its day. */
+export async function onDeleteValue(m: HivesManager, e: EventDeleteValue): Promise<void> {
+  const { n, ide, time } = e;
+  console.log(`Deleting ${n}/${ide} value ${DateHelper.format(time, 'yyyy-MM-dd HH:mm')}`);
+  const day = m.storedData.get(n)?.hive(ide)?.dayAt(time) ?? null;
+  if (day === null) return;
+  const target = time.getHours() * 10 + Math.trunc(time.getMinutes() / 10);
+  let rangeEnd: Date;
+  if (day.last()?.m === target) {
+    day.removeLast();
+    rangeEnd = dateAfter(day.date, 2);
+  } else {
+    day.removeCode(target);
+    rangeEnd = dateAfter(day.date, 1);
+  }
+  await m._saveData(n);
+  await m._emitSingleHistory(n, ide, m.options.hoursHistoryStep, day.date, rangeEnd);
+}
+
+/** Changes a hive's properties, dated on the chosen day at the present time of day. */
+export async function onAdjustHive(m: HivesManager, e: EventAdjustHive): Promise<void> {
+  const doc = m.syncedData.get(e.n);
+  if (doc === undefined) return;
+  doc.adjustHive(e.props, m.chosenDay, new Date());
+  await m.saveSynced(e.n, true);
+  await m._emitHivesList();
+}
+
+export async function onAdjustDevice(m: HivesManager, e: EventAdjustDevice): Promise<void> {
+  m.options.setDeviceVisible(e.n, e.visible);
+  await m.saveOptions();
+  await m._emitDevicesList();
+  void Promise.resolve(m._emitHivesList()).catch((err: unknown) => console.log(`Hives list not built: ${kindOf(err)}`));
+}
+
+export async function onSetEvent(m: HivesManager, e: EventSetEvent): Promise<void> {
+  const doc = m.syncedData.get(e.n);
+  if (doc === undefined) return;
+  doc.addEvent(e.sevent, e.ide === '' ? null : e.ide, new Date());
+  await m.saveSynced(e.n, true);
+}
+
+export async function onCreateVirtualHive(m: HivesManager, e: EventCreateVirtualHive): Promise<void> {
+  const doc = m.syncedData.get(e.n);
+  if (doc === undefined) return;
+  doc.ensureHive(e.ide, { asVirtual: true });
+  await m.saveSynced(e.n, false);
+}
+
+/**
+ * Removes an inspection and saves and shares the document at once, so the removal cannot
+ * be lost to a download. In a document replaced from the cloud meanwhile, the inspection
+ * of the same day is the one removed.
+ */
+export async function onDeleteInspection(m: HivesManager, e: EventDeleteInspection): Promise<void> {
+  const doc = m.syncedData.get(e.n);
+  const events = doc?.collection(e.ide) ?? null;
+  if (doc === undefined || events === null) return;
+  const list = events.inspections;
+  let i = list.indexOf(e.inspection);
+  if (i < 0) i = list.findIndex((x) => x.date.getTime() === e.inspection.date.getTime());
+  if (i < 0) return;
+  list.splice(i, 1);
+  doc.updated = new Date();
+  await m.saveSynced(e.n, true);
+}
+
+/** Removes one property change; saved and shared at once like an inspection's removal. */
+export async function onDeletePropertyHistory(m: HivesManager, e: EventDeletePropertyHistory): Promise<void> {
+  const doc = m.syncedData.get(e.n);
+  const entry = doc?.property(e.ide) ?? null;
+  if (doc === undefined || entry === null) return;
+  const h = e.item;
+  const list = entry.history;
+  let i = list.indexOf(h);
+  if (i < 0)
+    i = list.findIndex((x) => x.p === h.p && x.from === h.from && x.to === h.to && x.m.getTime() === h.m.getTime());
+  if (i < 0) return;
+  list.splice(i, 1);
+  doc.updated = new Date();
+  await m.saveSynced(e.n, true);
+}
+
+/** Registers the handlers of the edits and view requests on the manager. */
+export function installEditHandlers(m: HivesManager): void {
+  const forTaken =
+    <E extends { readonly n: number }>(handle: (m: HivesManager, e: E) => Promise<void>) =>
+    (e: E): Promise<void> | undefined =>
+      m.isTaken(e.n) ? handle(m, e) : undefined;
+
+  m.on(EventRefreshHivesList, async () => {
+    await m._emitHivesList();
+  });
+  m.on(EventChangeHivesProjection, (e) => onChangeHivesProjection(m, e));
+  m.on(EventRefreshReview, async (e) => {
+    await m._emitHivesReview(e.columns);
+  });
+  m.on(EventDeleteAudioRecord, (e) => {
+    // Not awaited: a recording whose file is already gone fails only here.
+    m.audio()
+      .delete(e.record)
+      .catch((err: unknown) => console.log(`Recording not deleted: ${kindOf(err)}`));
+  });
+  m.on(EventGetHistory, forTaken(onGetHistory));
+  m.on(EventChangeHiveOptionInChart, forTaken(onChangeHiveOptionInChart));
+  m.on(EventAdjustDevice, forTaken(onAdjustDevice));
+  m.on(
+    EventRequestCalendar,
+    forTaken(async (mm, e: EventRequestCalendar) => {
+      await mm._emitSeasonsCalendar(e.n, e.month, e.ide);
+    }),
+  );
+  m.on(EventDeleteData, forTaken(onDeleteData));
+  m.on(EventDeleteInspection, forTaken(onDeleteInspection));
+  m.on(EventDeletePropertyHistory, forTaken(onDeletePropertyHistory));
+  m.on(EventDeleteValue, forTaken(onDeleteValue));
+  m.on(EventSetEvent, forTaken(onSetEvent));
+  m.on(EventCreateVirtualHive, forTaken(onCreateVirtualHive));
+  m.on(EventAdjustHive, forTaken(onAdjustHive));
+}
