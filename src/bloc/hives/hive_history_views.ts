@@ -21,6 +21,7 @@ import { Sevent1VM, SeventsDayHivesVM } from '../../models/view/seasons_view_mod
 // Ranges are found through the stored days' date index, so a page costs what it shows.
 
 const HOUR_MS = 3_600_000;
+const DAY_MS = 86_400_000;
 const STEP_MORNING = 24;
 const STEP_EVENING = 25;
 /** The morning value is the last at 06:00 or earlier, the evening value the first after 20:00. */
@@ -274,12 +275,12 @@ export function buildChartValues(m: HivesManager, page: number, now: Date): Hive
       const tare = p.weight ?? 0;
       const values: HiveChartValue[] = [];
       for (const day of hive.daysBetween(from, to)) {
-        const t = day.date.getTime();
-        if (t <= lo || t >= hi) continue;
         const d = day.date;
+        const midnight = d.getTime();
+        if (midnight <= lo || midnight >= hi) continue;
+        const recs = day.records;
         if (daily) {
           let w: number | null = null;
-          const recs = day.records;
           for (let i = recs.length - 1; i >= 0; i--) {
             const x = recs[i].w;
             if (x !== null && x > DAILY_MIN && x < CHART_MAX) {
@@ -287,13 +288,16 @@ export function buildChartValues(m: HivesManager, page: number, now: Date): Hive
               break;
             }
           }
-          values.push(new HiveChartValue(d, w === null ? null : w / 100 - tare));
-        } else {
-          for (const r of day.records) {
-            if (r.w === null || r.w <= HOURLY_MIN || r.w >= CHART_MAX) continue;
-            const at = new Date(d.getFullYear(), d.getMonth(), d.getDate(), Math.trunc(r.m / 10));
-            values.push(new HiveChartValue(at, r.w / 100 - tare));
-          }
+          values.push(new HiveChartValue(midnight, w === null ? null : w / 100 - tare));
+          continue;
+        }
+        // On a day of 24 hours the wall-clock hour is plain arithmetic; a clock-change day asks the calendar.
+        const plain = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime() - midnight === DAY_MS;
+        for (const r of recs) {
+          if (r.w === null || r.w <= HOURLY_MIN || r.w >= CHART_MAX) continue;
+          const h = Math.trunc(r.m / 10);
+          const at = plain ? midnight + h * HOUR_MS : new Date(d.getFullYear(), d.getMonth(), d.getDate(), h).getTime();
+          values.push(new HiveChartValue(at, r.w / 100 - tare));
         }
       }
       series.push(new HiveChartModel(device, new Hive1IdeModel(entry.ide, p.name, p.virtual), color, values));

@@ -31,9 +31,29 @@ class DayList<D extends { readonly date: Date }> {
   private readonly _items: D[] = [];
   private readonly _index = new Map<number, D>();
   private _sorted: D[] | null = [];
+  private _inOrder = true;
 
   get items(): readonly D[] {
     return this._items;
+  }
+
+  /** Every day was appended after the one before it in date, so positions follow the dates. */
+  get inOrder(): boolean {
+    return this._inOrder;
+  }
+
+  /** With the days in order: the position of the last day dated before (or, with `orAt`, at) t; -1 for none. */
+  lastBefore(t: number, orAt: boolean): number {
+    const items = this._items;
+    let a = 0;
+    let b = items.length;
+    while (a < b) {
+      const mid = (a + b) >>> 1;
+      const d = items[mid].date.getTime();
+      if (d < t || (orAt && d === t)) a = mid + 1;
+      else b = mid;
+    }
+    return a - 1;
   }
 
   get(date: Date): D | null {
@@ -41,6 +61,8 @@ class DayList<D extends { readonly date: Date }> {
   }
 
   append(day: D): void {
+    const last = this._items.length > 0 ? this._items[this._items.length - 1] : null;
+    if (last !== null && last.date.getTime() > day.date.getTime()) this._inOrder = false;
     this._items.push(day);
     const key = day.date.getTime();
     if (!this._index.has(key)) this._index.set(key, day);
@@ -55,6 +77,7 @@ class DayList<D extends { readonly date: Date }> {
     this._items.length = 0;
     this._index.clear();
     this._sorted = [];
+    this._inOrder = true;
   }
 
   /** The days with from ≤ date ≤ to, oldest first. */
@@ -101,10 +124,18 @@ export class Record1Hour {
   }
 }
 
+/** What a day tells the hive that holds it when its records change. */
+interface DayHolder {
+  dayChanged(position: number): void;
+}
+
 /** One day of a hive's records, in the order they arrived. */
 export class RecordDayWght {
   private readonly _records: Record1Hour[];
   private _alert: { threshold: number; time: Date | null } | null = null;
+  /** The hive holding the day and the day's position there, set by the hive. */
+  _holder: DayHolder | null = null;
+  _position = -1;
 
   constructor(
     public readonly date: Date,
@@ -126,21 +157,26 @@ export class RecordDayWght {
   add(record: Record1Hour): boolean {
     if (this.hasCode(record.m)) return false;
     this._records.push(record);
-    this._alert = null;
+    this._changed();
     return true;
   }
 
   removeLast(): void {
     this._records.pop();
-    this._alert = null;
+    this._changed();
   }
 
   /** Removes every record of a slot; returns how many went. */
   removeCode(m: number): number {
     const before = this._records.length;
     for (let i = this._records.length - 1; i >= 0; i--) if (this._records[i].m === m) this._records.splice(i, 1);
-    this._alert = null;
+    this._changed();
     return before - this._records.length;
+  }
+
+  private _changed(): void {
+    this._alert = null;
+    this._holder?.dayChanged(this._position);
   }
 
   first(): Record1Hour | null {
@@ -203,13 +239,78 @@ function nearestRecord(records: readonly Record1Hour[], target: number): Record1
   return best;
 }
 
+/** Windows of up to this many days are walked rather than looked up in the index of jumps. */
+const WALKED_DAYS = 62;
+
+/** The positions of a hive's days with a weight jump above one threshold; changed days wait in `dirty`. */
+class AlertIndex {
+  readonly dirty = new Set<number>();
+  constructor(
+    readonly threshold: number,
+    readonly positions: number[],
+  ) {}
+}
+
+/** How many of the ascending numbers are at most n. */
+function upperBound(sorted: readonly number[], n: number): number {
+  let a = 0;
+  let b = sorted.length;
+  while (a < b) {
+    const mid = (a + b) >>> 1;
+    if (sorted[mid] <= n) a = mid + 1;
+    else b = mid;
+  }
+  return a;
+}
+
+/**
+ * The newest weight jump between two times, walking the days from the last stored one
+ * back: a day after `to` is skipped; a day without a jump ends the walk once it is dated
+ * before `from`; a jump not after `to` is the answer unless it lies before `from`. The
+ * walk may start at a later day's position when every day after it is dated after `to`.
+ */
+export function warningByWalk(
+  days: readonly RecordDayWght[],
+  from: Date,
+  to: Date,
+  threshold: number,
+  startAt: number = days.length - 1,
+): Date | null {
+  const lo = from.getTime();
+  const hi = to.getTime();
+  for (let i = startAt; i >= 0; i--) {
+    const day = days[i];
+    const date = day.date.getTime();
+    if (date > hi) continue;
+    const alert = day.findWeightAlert(threshold);
+    if (alert === null) {
+      if (date < lo) return null;
+      continue;
+    }
+    if (alert.getTime() <= hi) return alert.getTime() < lo ? null : alert;
+  }
+  return null;
+}
+
 /** The stored records of one hive. */
-export class Hive1StoredData extends Hive1Model {
+export class Hive1StoredData extends Hive1Model implements DayHolder {
   private readonly _days = new DayList<RecordDayWght>();
+  private _alerts: AlertIndex | null = null;
 
   constructor(ide: string, days: RecordDayWght[] = []) {
     super(ide);
-    for (const d of days) this._days.append(d);
+    for (const d of days) this._append(d);
+  }
+
+  private _append(day: RecordDayWght): void {
+    day._holder = this;
+    day._position = this._days.items.length;
+    this._days.append(day);
+    this._alerts?.dirty.add(day._position);
+  }
+
+  dayChanged(position: number): void {
+    this._alerts?.dirty.add(position);
   }
 
   /** The days in the order they were first filled. */
@@ -225,7 +326,7 @@ export class Hive1StoredData extends Hive1Model {
   /** Adds a data file's record to its day; a slot already filled keeps its record. */
   addHour(day: Date, m: number, record: DirectHiveRecord): void {
     const stored = this._days.get(day);
-    if (stored === null) this._days.append(new RecordDayWght(day, [record.toRecord(m)]));
+    if (stored === null) this._append(new RecordDayWght(day, [record.toRecord(m)]));
     else stored.add(record.toRecord(m));
   }
 
@@ -259,27 +360,59 @@ export class Hive1StoredData extends Hive1Model {
     return day === null ? null : nearestRecord(day.records, targetCodeOf(t));
   }
 
-  /** The time of the newest weight jump above the threshold between the two times, or none. */
+  /**
+   * The time of the newest weight jump above the threshold between the two times, or
+   * none: the days are walked from the last stored one back (`warningByWalk`). While the
+   * days are stored in date order, an index of the days with a jump gives the same
+   * answer without walking every day.
+   */
   warningBetween(from: Date, to: Date, threshold: number): Date | null {
     const days = this._days.items;
-    const lo = from.getTime();
+    if (!this._days.inOrder) return warningByWalk(days, from, to, threshold);
     const hi = to.getTime();
-    for (let i = days.length - 1; i >= 0; i--) {
-      const day = days[i];
-      const date = day.date.getTime();
-      if (date > hi) continue;
-      const alert = day.findWeightAlert(threshold);
-      if (alert === null) {
-        if (date < lo) return null;
-        continue;
-      }
-      if (alert.getTime() <= hi) return alert.getTime() < lo ? null : alert;
+    const last = this._days.lastBefore(hi, true);
+    // A short window is walked: no need to know the jumps of every day.
+    if (last - this._days.lastBefore(from.getTime(), false) <= WALKED_DAYS)
+      return warningByWalk(days, from, to, threshold, last);
+    const jumps = this._jumpDays(threshold);
+    // The newest day at or before `to` whose jump is not after `to`.
+    let k = upperBound(jumps, last) - 1;
+    while (k >= 0 && (days[jumps[k]].findWeightAlert(threshold) as Date).getTime() > hi) k--;
+    if (k < 0) return null;
+    const found = jumps[k];
+    const alert = days[found].findWeightAlert(threshold) as Date;
+    // A day without a jump dated before `from` and newer than that one ends the walk first.
+    const before = Math.min(last, this._days.lastBefore(from.getTime(), false));
+    if (before > found && upperBound(jumps, before) - (k + 1) < before - found) return null;
+    return alert.getTime() < from.getTime() ? null : alert;
+  }
+
+  /** The positions of the days with a jump above the threshold, ascending, kept up to date. */
+  private _jumpDays(threshold: number): number[] {
+    const days = this._days.items;
+    let index = this._alerts;
+    if (index === null || index.threshold !== threshold) {
+      const positions: number[] = [];
+      for (let i = 0; i < days.length; i++) if (days[i].findWeightAlert(threshold) !== null) positions.push(i);
+      index = new AlertIndex(threshold, positions);
+      this._alerts = index;
+      return positions;
     }
-    return null;
+    for (const i of index.dirty) {
+      const at = upperBound(index.positions, i);
+      const listed = at > 0 && index.positions[at - 1] === i;
+      const jump = i < days.length && days[i].findWeightAlert(threshold) !== null;
+      if (jump && !listed) index.positions.splice(at, 0, i);
+      else if (!jump && listed) index.positions.splice(at - 1, 1);
+    }
+    index.dirty.clear();
+    return index.positions;
   }
 
   clearDays(): void {
+    for (const d of this._days.items) d._holder = null;
     this._days.clear();
+    this._alerts = null;
   }
 
   static fromJson(json: JsonMap): Hive1StoredData {

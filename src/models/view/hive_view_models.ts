@@ -291,13 +291,18 @@ export class SeventMonthHivesStreamModel {
   ) {}
 }
 
-/** One point of a chart series. */
+/** One point of a chart series; its time is kept as a number, a chart has many points. */
 export class HiveChartValue {
   constructor(
-    public readonly time: Date,
+    /** The point's time in milliseconds since the epoch. */
+    public readonly at: number,
     /** Net weight in kilograms; none for a day without a usable record. */
     public readonly value: number | null,
   ) {}
+
+  get time(): Date {
+    return new Date(this.at);
+  }
 }
 
 /** One hive's chart series. */
