@@ -325,7 +325,7 @@ describe('diary', () => {
     d.addEvent(Sevent.rangeHours(6, at(10, 6), at(10, 12)), '1.1');
     d.adjustHive(Object.assign(new Hive1IdePropertyModel('1.1'), { name: 'Linden' }), null, at(12, 9));
     d.collection('1.1')!.inspections.push(new Inspection(at(14, 10)));
-    bed.recordings.set('7/1.1', [new AudioRecord(7, '1.1', at(11, 8), 2000)]);
+    bed.recordings.set('7/1.1', [AudioRecord.of(7, '1.1', at(11, 8), 2000)]);
     const kinds = () => m.getDairy(7, '1.1').items.map((i) => [i.sevent.e, i.sevent.start, i.weightChange]);
     expect(kinds()).toEqual([
       [2000, may(14), null],

@@ -85,11 +85,6 @@ export interface SynxForManager {
 type EventClass<E extends EventBase> = abstract new (...args: never[]) => E;
 type Handler = (e: EventBase) => void | Promise<unknown>;
 
-const noAudio: AudioForManager = {
-  delete: async () => undefined,
-  forHive: () => [],
-};
-
 function kindOf(e: unknown): string {
   return e instanceof Error ? e.name : 'Error';
 }
@@ -124,7 +119,7 @@ export class HivesManager {
   constructor(
     readonly streams: StreamsAll = bloc.streams,
     private readonly synx: () => SynxForManager = () => bloc.blocHivesSynx,
-    readonly audio: () => AudioForManager = () => noAudio,
+    readonly audio: () => AudioForManager = () => bloc.blocAudioManager,
   ) {
     installSyncHandlers(this);
     installEditHandlers(this);

@@ -262,7 +262,7 @@ describe('view requests', () => {
   });
 
   it('a recording is deleted through the audio notes', async () => {
-    const rec = new AudioRecord(7, '1.1', at(19, 5), 2000);
+    const rec = AudioRecord.of(7, '1.1', at(19, 5), 2000);
     await postHive(new EventDeleteAudioRecord(rec));
     expect(bed.deleted).toEqual([rec]);
   });
