@@ -1,11 +1,19 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform } from '../../platform/node/node_platform';
-import { flushAllStoredFiles } from '../../platform/stored_files';
-import { bloc, resetBlocForTests } from '../bloc';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { withClockChangeZone } from '../../testing/time_zone';
+import { bloc } from '../bloc';
 import { ColorHelper } from '../helper';
 import type { HivesManager } from './hives_manager';
 import { chartWindow, getEveningItems, getMorningItems } from './hive_history_views';
-import { addRecords, collect, type HivesBed, makeHivesBed, settle, takeDevice } from './testing/hive_views_fixture';
+import {
+  addRecords,
+  collect,
+  eachTestWithHivesBed,
+  type HivesBed,
+  settle,
+  BED_NOW as NOW,
+  mayAt as at,
+  may,
+} from './testing/hive_views_fixture';
 import { AudioRecord } from '../../models/hives/audio_record';
 import type { DeviceSyncedToCloudModel } from '../../models/hives/device_synced_model';
 import { Hive1IdePropertyModel } from '../../models/hives/hive_synced_model';
@@ -23,25 +31,9 @@ import type { Hive1HistoryViewModel } from '../../models/view/hive_view_models';
 let bed: HivesBed;
 let m: HivesManager;
 
-const NOW = new Date(2024, 4, 20, 12, 0);
-const at = (day: number, h: number, min = 0) => new Date(2024, 4, day, h, min);
-const may = (day: number) => new Date(2024, 4, day);
-
-beforeEach(async () => {
-  await resetBlocForTests();
-  installTestPlatform();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  bed = makeHivesBed();
-  m = bed.m;
-  takeDevice(m, 7);
-});
-
-afterEach(async () => {
-  await flushAllStoredFiles();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+eachTestWithHivesBed(NOW, (b) => {
+  bed = b;
+  m = b.m;
 });
 
 const doc = (n = 7) => m.syncedData.get(n) as DeviceSyncedToCloudModel;
@@ -340,14 +332,7 @@ describe('diary', () => {
 });
 
 describe('across the spring clock change', () => {
-  const savedTz = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'Europe/Bratislava';
-  });
-  afterAll(() => {
-    if (savedTz === undefined) delete process.env.TZ;
-    else process.env.TZ = savedTz;
-  });
+  withClockChangeZone();
 
   it('ranges and windows step by calendar days, keeping the wall-clock time', async () => {
     vi.setSystemTime(new Date(2024, 3, 2, 12, 0));

@@ -1,11 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform, type NodePlatform } from '../../platform/node/node_platform';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NodePlatform } from '../../platform/node/node_platform';
 import { flushAllStoredFiles } from '../../platform/stored_files';
-import { bloc, resetBlocForTests } from '../bloc';
+import { bloc } from '../bloc';
 import type { HivesManager } from './hives_manager';
 import { seasonsPath } from './hives_manager';
 import { reviewMoments } from './hive_list_views';
-import { addRecords, collect, type HivesBed, makeHivesBed, settle, takeDevice } from './testing/hive_views_fixture';
+import {
+  addRecords,
+  collect,
+  eachTestWithHivesBed,
+  type HivesBed,
+  settle,
+  takeDevice,
+  BED_NOW as NOW,
+  mayAt as at,
+} from './testing/hive_views_fixture';
 import { DeviceSyncedToCloudModel } from '../../models/hives/device_synced_model';
 import { Sevent } from '../../models/hives/sevents';
 import type { HivesListViewModel, HivesReviewViewModel } from '../../models/view/hive_view_models';
@@ -14,24 +23,10 @@ let p: NodePlatform;
 let bed: HivesBed;
 let m: HivesManager;
 
-const NOW = new Date(2024, 4, 20, 12, 0); // a Monday
-const at = (day: number, h: number, min = 0, s = 0) => new Date(2024, 4, day, h, min, s);
-
-beforeEach(async () => {
-  await resetBlocForTests();
-  p = installTestPlatform();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  bed = makeHivesBed();
-  m = bed.m;
-  takeDevice(m, 7);
-});
-
-afterEach(async () => {
-  await flushAllStoredFiles();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+eachTestWithHivesBed(NOW, (b) => {
+  bed = b;
+  m = b.m;
+  p = b.p;
 });
 
 const doc = (n = 7) => m.syncedData.get(n) as DeviceSyncedToCloudModel;

@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { installTestPlatform, type NodePlatform } from '../../platform/node/node_platform';
-import { flushAllStoredFiles } from '../../platform/stored_files';
-import { bloc, resetBlocForTests } from '../bloc';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { NodePlatform } from '../../platform/node/node_platform';
+import { bloc } from '../bloc';
 import type { EventBase } from '../ide/events_about_ide';
 import {
   EventAdjustDevice,
@@ -21,7 +20,16 @@ import {
   EventSetEvent,
 } from './events_on_hives';
 import { type HivesManager, hiveDataPath, OPTIONS_FILE, seasonsPath } from './hives_manager';
-import { addRecords, collect, type HivesBed, makeHivesBed, postHive, takeDevice } from './testing/hive_views_fixture';
+import {
+  addRecords,
+  collect,
+  eachTestWithHivesBed,
+  type HivesBed,
+  postHive,
+  BED_NOW as NOW,
+  mayAt as at,
+  may,
+} from './testing/hive_views_fixture';
 import { ECalendarRange, EOrderHives } from '../../models/enums';
 import { AudioRecord } from '../../models/hives/audio_record';
 import { DeviceSyncedToCloudModel } from '../../models/hives/device_synced_model';
@@ -34,25 +42,10 @@ let p: NodePlatform;
 let bed: HivesBed;
 let m: HivesManager;
 
-const NOW = new Date(2024, 4, 20, 12, 0);
-const at = (day: number, h: number, min = 0) => new Date(2024, 4, day, h, min);
-const may = (day: number) => new Date(2024, 4, day);
-
-beforeEach(async () => {
-  await resetBlocForTests();
-  p = installTestPlatform();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  bed = makeHivesBed();
-  m = bed.m;
-  takeDevice(m, 7);
-});
-
-afterEach(async () => {
-  await flushAllStoredFiles();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
+eachTestWithHivesBed(NOW, (b) => {
+  bed = b;
+  m = b.m;
+  p = b.p;
 });
 
 const doc = () => m.syncedData.get(7) as DeviceSyncedToCloudModel;

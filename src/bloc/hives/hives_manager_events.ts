@@ -128,6 +128,14 @@ export async function onCreateVirtualHive(m: HivesManager, e: EventCreateVirtual
   await m.saveSynced(e.n, false);
 }
 
+/** Removes that very item, or else the first equal one; false when there is none. */
+function removeSameOrEqual<T>(list: T[], item: T, equal: (x: T) => boolean): boolean {
+  let i = list.indexOf(item);
+  if (i < 0) i = list.findIndex(equal);
+  if (i >= 0) list.splice(i, 1);
+  return i >= 0;
+}
+
 /**
  * Removes an inspection and saves and shares the document at once, so the removal cannot
  * be lost to a download. In a document replaced from the cloud meanwhile, the inspection
@@ -135,13 +143,10 @@ export async function onCreateVirtualHive(m: HivesManager, e: EventCreateVirtual
  */
 export async function onDeleteInspection(m: HivesManager, e: EventDeleteInspection): Promise<void> {
   const doc = m.syncedData.get(e.n);
-  const events = doc?.collection(e.ide) ?? null;
-  if (doc === undefined || events === null) return;
-  const list = events.inspections;
-  let i = list.indexOf(e.inspection);
-  if (i < 0) i = list.findIndex((x) => x.date.getTime() === e.inspection.date.getTime());
-  if (i < 0) return;
-  list.splice(i, 1);
+  const list = doc?.collection(e.ide)?.inspections;
+  const day = e.inspection.date.getTime();
+  if (doc === undefined || list === undefined) return;
+  if (!removeSameOrEqual(list, e.inspection, (x) => x.date.getTime() === day)) return;
   doc.updated = new Date();
   await m.saveSynced(e.n, true);
 }
@@ -149,15 +154,11 @@ export async function onDeleteInspection(m: HivesManager, e: EventDeleteInspecti
 /** Removes one property change; saved and shared at once like an inspection's removal. */
 export async function onDeletePropertyHistory(m: HivesManager, e: EventDeletePropertyHistory): Promise<void> {
   const doc = m.syncedData.get(e.n);
-  const entry = doc?.property(e.ide) ?? null;
-  if (doc === undefined || entry === null) return;
+  const list = doc?.property(e.ide)?.history;
   const h = e.item;
-  const list = entry.history;
-  let i = list.indexOf(h);
-  if (i < 0)
-    i = list.findIndex((x) => x.p === h.p && x.from === h.from && x.to === h.to && x.m.getTime() === h.m.getTime());
-  if (i < 0) return;
-  list.splice(i, 1);
+  const same = (x: typeof h) => x.p === h.p && x.from === h.from && x.to === h.to && x.m.getTime() === h.m.getTime();
+  if (doc === undefined || list === undefined) return;
+  if (!removeSameOrEqual(list, h, same)) return;
   doc.updated = new Date();
   await m.saveSynced(e.n, true);
 }

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { withClockChangeZone } from '../../testing/time_zone';
 import { Hive1IdeModel } from '../hives/hive1_model';
 import { Hive1EventsCollection, Sevent } from '../hives/sevents';
 import { recordTime } from '../hives/stored_data';
@@ -47,14 +48,7 @@ describe('day indicator slots', () => {
 });
 
 describe('across the October clock change', () => {
-  const savedTz = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'Europe/Bratislava';
-  });
-  afterAll(() => {
-    if (savedTz === undefined) delete process.env.TZ;
-    else process.env.TZ = savedTz;
-  });
+  withClockChangeZone();
 
   it('the zone is in effect', () => {
     expect(new Date(2024, 9, 1).getTimezoneOffset()).not.toBe(new Date(2024, 9, 31).getTimezoneOffset());

@@ -1,4 +1,5 @@
-import { bloc } from '../../bloc';
+import { afterEach, beforeEach, vi } from 'vitest';
+import { bloc, resetBlocForTests } from '../../bloc';
 import type { BroadcastStream } from '../../ide/broadcast_stream';
 import type { EventBase } from '../../ide/events_about_ide';
 import { EventSyncYRaw } from '../events_on_hives';
@@ -11,13 +12,22 @@ import { TransferForDeviceModel } from '../../../models/hives/transfer_progress'
 import { CloudDeviceStatusModel } from '../../../models/ide/device_status_models';
 import { IdentifyModel } from '../../../models/ide/identify_model';
 import { IdentifyViewModel } from '../../../models/view/identify_view_model';
+import { installTestPlatform, type NodePlatform } from '../../../platform/node/node_platform';
 import { flushAllStoredFiles } from '../../../platform/stored_files';
 
 // A hive manager set up in memory, without the registry or the synchroniser, for the
 // tests of the views and of the edit handling.
 
+/** The beds' present: Monday 20 May 2024, 12:00. */
+export const BED_NOW = new Date(2024, 4, 20, 12, 0);
+/** A time in May 2024. */
+export const mayAt = (day: number, h: number, min = 0, s = 0): Date => new Date(2024, 4, day, h, min, s);
+/** Midnight of a day of May 2024. */
+export const may = (day: number): Date => new Date(2024, 4, day);
+
 export interface HivesBed {
   m: HivesManager;
+  p: NodePlatform;
   /** Seasons documents handed to the synchroniser for upload. */
   shared: EventSyncYRaw[];
   /** Recordings the audio notes list per "device/hive"; deletions asked for. */
@@ -25,7 +35,7 @@ export interface HivesBed {
   deleted: AudioRecord[];
 }
 
-export function makeHivesBed(): HivesBed {
+export function makeHivesBed(p: NodePlatform): HivesBed {
   const recordings = new Map<string, AudioRecord[]>();
   const deleted: AudioRecord[] = [];
   const audio: AudioForManager = {
@@ -41,7 +51,29 @@ export function makeHivesBed(): HivesBed {
   bloc.streams.hiveEvents.subscribe((e) => {
     if (e instanceof EventSyncYRaw) shared.push(e);
   });
-  return { m, shared, recordings, deleted };
+  return { m, p, shared, recordings, deleted };
+}
+
+/**
+ * Before each test of the calling file: fresh singletons and platform, the clock at `now`
+ * (timers stay real), and a bed with device 7 taken, handed to `take`.
+ */
+export function eachTestWithHivesBed(now: Date, take: (bed: HivesBed) => void): void {
+  beforeEach(async () => {
+    await resetBlocForTests();
+    const p = installTestPlatform();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now);
+    const bed = makeHivesBed(p);
+    takeDevice(bed.m, 7);
+    take(bed);
+  });
+  afterEach(async () => {
+    await flushAllStoredFiles();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 }
 
 /** Takes a hive device with empty data and an empty document; owned ones share their document. */
