@@ -46,6 +46,8 @@ const print = console.log.bind(console);
 console.log = () => undefined;
 
 async function median(run: () => unknown, maxRuns = MAX_RUNS): Promise<number> {
+  // Each operation starts on a swept heap, so it does not pay for the garbage of the one before.
+  gc();
   const times: number[] = [];
   const start = performance.now();
   while (times.length < MIN_RUNS || (times.length < maxRuns && performance.now() - start < MAX_MS)) {
@@ -59,6 +61,7 @@ async function median(run: () => unknown, maxRuns = MAX_RUNS): Promise<number> {
 }
 
 function once(run: () => unknown): number {
+  gc();
   const t0 = performance.now();
   run();
   return performance.now() - t0;

@@ -256,6 +256,8 @@ export function buildChartValues(m: HivesManager, page: number, now: Date): Hive
   const { from, to } = chartWindow(days, page, now);
   const lo = from.getTime();
   const hi = to.getTime();
+  const origin = DateHelper.fromChartX(0).getTime();
+  const hourOf = (ms: number): number => Math.trunc((ms - origin) / HOUR_MS);
   const hidden = new Set(opts.chartHiddenHives);
   const daily = days >= DAILY_POINTS_FROM;
   const series: HiveChartModel[] = [];
@@ -272,32 +274,26 @@ export function buildChartValues(m: HivesManager, page: number, now: Date): Hive
       const color = ColorHelper.fromIntStr(p.color) ?? defaultChartColorList()[j % DEFAULT_CHART_ARGB.length];
       const hive = stored.hive(entry.ide);
       if (hive === null || !hive.days.some((d) => d.records.length > 0)) return;
-      const tare = p.weight ?? 0;
+      const tare = p.tareHundredths;
       const values: HiveChartValue[] = [];
-      for (const day of hive.daysBetween(from, to)) {
-        const d = day.date;
-        const midnight = d.getTime();
-        if (midnight <= lo || midnight >= hi) continue;
-        const recs = day.records;
-        if (daily) {
-          let w: number | null = null;
-          for (let i = recs.length - 1; i >= 0; i--) {
-            const x = recs[i].w;
-            if (x !== null && x > DAILY_MIN && x < CHART_MAX) {
-              w = x;
-              break;
-            }
+      if (daily) {
+        hive.lastWeightsBetween(from, to, DAILY_MIN, CHART_MAX, (date, w) =>
+          values.push(new HiveChartValue(hourOf(date), w === null ? null : w - tare)),
+        );
+      } else {
+        for (const day of hive.daysBetween(from, to)) {
+          const d = day.date;
+          const midnight = d.getTime();
+          if (midnight <= lo || midnight >= hi) continue;
+          // On a day of 24 hours the wall-clock hour is plain arithmetic; a clock-change day asks the calendar.
+          const plain = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime() - midnight === DAY_MS;
+          const x0 = hourOf(midnight);
+          for (const r of day.records) {
+            if (r.w === null || r.w <= HOURLY_MIN || r.w >= CHART_MAX) continue;
+            const h = Math.trunc(r.m / 10);
+            const x = plain ? x0 + h : hourOf(new Date(d.getFullYear(), d.getMonth(), d.getDate(), h).getTime());
+            values.push(new HiveChartValue(x, r.w - tare));
           }
-          values.push(new HiveChartValue(midnight, w === null ? null : w / 100 - tare));
-          continue;
-        }
-        // On a day of 24 hours the wall-clock hour is plain arithmetic; a clock-change day asks the calendar.
-        const plain = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime() - midnight === DAY_MS;
-        for (const r of recs) {
-          if (r.w === null || r.w <= HOURLY_MIN || r.w >= CHART_MAX) continue;
-          const h = Math.trunc(r.m / 10);
-          const at = plain ? midnight + h * HOUR_MS : new Date(d.getFullYear(), d.getMonth(), d.getDate(), h).getTime();
-          values.push(new HiveChartValue(at, r.w / 100 - tare));
         }
       }
       series.push(new HiveChartModel(device, new Hive1IdeModel(entry.ide, p.name, p.virtual), color, values));

@@ -32,6 +32,8 @@ class DayList<D extends { readonly date: Date }> {
   private readonly _index = new Map<number, D>();
   private _sorted: D[] | null = [];
   private _inOrder = true;
+  /** The dates as numbers, by position. */
+  private readonly _ms: number[] = [];
 
   get items(): readonly D[] {
     return this._items;
@@ -42,14 +44,19 @@ class DayList<D extends { readonly date: Date }> {
     return this._inOrder;
   }
 
+  /** The date of the day at a position, as a number. */
+  msAt(position: number): number {
+    return this._ms[position];
+  }
+
   /** With the days in order: the position of the last day dated before (or, with `orAt`, at) t; -1 for none. */
   lastBefore(t: number, orAt: boolean): number {
-    const items = this._items;
+    const ms = this._ms;
     let a = 0;
-    let b = items.length;
+    let b = ms.length;
     while (a < b) {
       const mid = (a + b) >>> 1;
-      const d = items[mid].date.getTime();
+      const d = ms[mid];
       if (d < t || (orAt && d === t)) a = mid + 1;
       else b = mid;
     }
@@ -64,6 +71,7 @@ class DayList<D extends { readonly date: Date }> {
     const last = this._items.length > 0 ? this._items[this._items.length - 1] : null;
     if (last !== null && last.date.getTime() > day.date.getTime()) this._inOrder = false;
     this._items.push(day);
+    this._ms.push(day.date.getTime());
     const key = day.date.getTime();
     if (!this._index.has(key)) this._index.set(key, day);
     const sorted = this._sorted;
@@ -78,6 +86,7 @@ class DayList<D extends { readonly date: Date }> {
     this._index.clear();
     this._sorted = [];
     this._inOrder = true;
+    this._ms.length = 0;
   }
 
   /** The days with from ≤ date ≤ to, oldest first. */
@@ -239,6 +248,31 @@ function nearestRecord(records: readonly Record1Hour[], target: number): Record1
   return best;
 }
 
+// Marks of the kept last weights: not yet looked at, and no record within the bounds.
+const UNKNOWN_WEIGHT = Number.MAX_SAFE_INTEGER;
+const NO_LAST_WEIGHT = Number.MIN_SAFE_INTEGER;
+
+/** The last weight of each day within one pair of bounds, by position. */
+class LastWeights {
+  readonly weights: number[];
+  constructor(
+    readonly min: number,
+    readonly max: number,
+    days: number,
+  ) {
+    this.weights = new Array<number>(days).fill(UNKNOWN_WEIGHT);
+  }
+}
+
+/** The weight of the last record with min < w < max. */
+function lastWeightWithin(records: readonly Record1Hour[], min: number, max: number): number | null {
+  for (let i = records.length - 1; i >= 0; i--) {
+    const w = records[i].w;
+    if (w !== null && w > min && w < max) return w;
+  }
+  return null;
+}
+
 /** Windows of up to this many days are walked rather than looked up in the index of jumps. */
 const WALKED_DAYS = 62;
 
@@ -296,6 +330,7 @@ export function warningByWalk(
 export class Hive1StoredData extends Hive1Model implements DayHolder {
   private readonly _days = new DayList<RecordDayWght>();
   private _alerts: AlertIndex | null = null;
+  private _lastWeights: LastWeights | null = null;
 
   constructor(ide: string, days: RecordDayWght[] = []) {
     super(ide);
@@ -307,10 +342,49 @@ export class Hive1StoredData extends Hive1Model implements DayHolder {
     day._position = this._days.items.length;
     this._days.append(day);
     this._alerts?.dirty.add(day._position);
+    this._lastWeights?.weights.push(UNKNOWN_WEIGHT);
   }
 
   dayChanged(position: number): void {
     this._alerts?.dirty.add(position);
+    if (this._lastWeights !== null) this._lastWeights.weights[position] = UNKNOWN_WEIGHT;
+  }
+
+  /**
+   * For each day dated strictly between the two times, oldest first: its date as a number
+   * and the weight of its last record with min < w < max, or none. While the days are in
+   * date order, the weights are kept from one call to the next.
+   */
+  lastWeightsBetween(
+    from: Date,
+    to: Date,
+    min: number,
+    max: number,
+    visit: (date: number, weight: number | null) => void,
+  ): void {
+    const lo = from.getTime();
+    const hi = to.getTime();
+    if (!this._days.inOrder) {
+      for (const day of this.daysBetween(from, to)) {
+        const ms = day.date.getTime();
+        if (ms > lo && ms < hi) visit(ms, lastWeightWithin(day.records, min, max));
+      }
+      return;
+    }
+    const days = this._days.items;
+    let cache = this._lastWeights;
+    if (cache === null || cache.min !== min || cache.max !== max) {
+      cache = new LastWeights(min, max, days.length);
+      this._lastWeights = cache;
+    }
+    const weights = cache.weights;
+    for (let i = this._days.lastBefore(lo, true) + 1; i < days.length; i++) {
+      const ms = this._days.msAt(i);
+      if (ms >= hi) break;
+      let w = weights[i];
+      if (w === UNKNOWN_WEIGHT) weights[i] = w = lastWeightWithin(days[i].records, min, max) ?? NO_LAST_WEIGHT;
+      visit(ms, w === NO_LAST_WEIGHT ? null : w);
+    }
   }
 
   /** The days in the order they were first filled. */
@@ -413,6 +487,7 @@ export class Hive1StoredData extends Hive1Model implements DayHolder {
     for (const d of this._days.items) d._holder = null;
     this._days.clear();
     this._alerts = null;
+    this._lastWeights = null;
   }
 
   static fromJson(json: JsonMap): Hive1StoredData {

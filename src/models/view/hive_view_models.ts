@@ -291,17 +291,25 @@ export class SeventMonthHivesStreamModel {
   ) {}
 }
 
-/** One point of a chart series; its time is kept as a number, a chart has many points. */
+/**
+ * One point of a chart series, at a whole hour of the chart's axis. A chart has many
+ * points, so both are kept as whole numbers: the hour and the net weight in hundredths.
+ */
 export class HiveChartValue {
   constructor(
-    /** The point's time in milliseconds since the epoch. */
-    public readonly at: number,
-    /** Net weight in kilograms; none for a day without a usable record. */
-    public readonly value: number | null,
+    /** Whole hours since the chart's origin (`DateHelper.toChartX`). */
+    public readonly x: number,
+    /** Net weight in hundredths of a kilogram; none for a day without a usable record. */
+    public readonly net100: number | null,
   ) {}
 
   get time(): Date {
-    return new Date(this.at);
+    return DateHelper.fromChartX(this.x);
+  }
+
+  /** Net weight in kilograms. */
+  get value(): number | null {
+    return this.net100 === null ? null : this.net100 / 100;
   }
 }
 

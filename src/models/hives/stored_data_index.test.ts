@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { DirectHiveRecord, Hive1StoredData, Record1Hour, RecordDayWght, warningByWalk } from './stored_data';
 
-// The weight-jump look-up of a hive answers from an index of the days with a jump; it
-// must give what walking every day gives, also after the records change.
+// A hive keeps an index of its days with a weight jump and the last weight of each day;
+// both must answer as looking at every day does, also after the records change.
 
 const day = (d: number) => new Date(2024, 2, d);
 
@@ -76,5 +76,52 @@ describe('weight jumps of a hive', () => {
     ]);
     expect(hive.warningBetween(new Date(2024, 2, 5, 9), day(110), 100)).toBeNull();
     expect(hive.warningBetween(day(4), day(110), 100)).toEqual(new Date(2024, 2, 5, 14));
+  });
+});
+
+describe('last weights of the days of a hive', () => {
+  /** What looking at every day gives: [date, last weight within the bounds] of the days strictly inside. */
+  function byLooking(hive: Hive1StoredData, from: Date, to: Date): Array<[number, number | null]> {
+    return hive.days
+      .filter((d) => d.date > from && d.date < to)
+      .sort((a, b) => a.date.getTime() - b.date.getTime())
+      .map((d) => {
+        const last = [...d.records].reverse().find((r) => r.w !== null && r.w > 100 && r.w < 18000);
+        return [d.date.getTime(), last?.w ?? null];
+      });
+  }
+
+  function kept(hive: Hive1StoredData, from: Date, to: Date): Array<[number, number | null]> {
+    const out: Array<[number, number | null]> = [];
+    hive.lastWeightsBetween(from, to, 100, 18000, (date, w) => out.push([date, w]));
+    return out;
+  }
+
+  it('gives each day strictly inside the window, also after its records change', () => {
+    const hive = hiveOf();
+    hive.dayAt(day(30))?.add(new Record1Hour(233, 90));
+    for (const [a, b] of [
+      [0, 300],
+      [20, 40],
+      [29, 31],
+      [35, 35],
+    ])
+      expect(kept(hive, day(a), day(b))).toEqual(byLooking(hive, day(a), day(b)));
+    hive.dayAt(day(30))?.removeLast();
+    hive.dayAt(day(31))?.add(new Record1Hour(233, 17000));
+    hive.addHour(day(201), 100, new DirectHiveRecord('1.1', 4000));
+    expect(kept(hive, day(0), day(300))).toEqual(byLooking(hive, day(0), day(300)));
+    expect(kept(hive, day(29), day(32)).map(([, w]) => w)).toEqual([4000, 17000]);
+  });
+
+  it('days stored out of date order give the same', () => {
+    const hive = new Hive1StoredData('1.1', [
+      new RecordDayWght(day(5), [new Record1Hour(100, 4000)]),
+      new RecordDayWght(day(3), [new Record1Hour(80, 50)]),
+    ]);
+    expect(kept(hive, day(1), day(6))).toEqual([
+      [day(3).getTime(), null],
+      [day(5).getTime(), 4000],
+    ]);
   });
 });
