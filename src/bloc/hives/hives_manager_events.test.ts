@@ -87,11 +87,14 @@ describe('projection of the lists', () => {
 
   it('a column count shows at once and reaches the options file with the next save', async () => {
     addRecords(m, 7, '1.1', [[at(18, 10), 4000]]);
-    await m.saveOptions();
+    // Chosen while nobody shows the review: kept for when it is shown.
+    await postHive(new EventRefreshReview(4));
     const reviews = collect(bloc.streams.hivesReview);
+    await postHive(new EventChangeHivesProjection(false));
+    expect(reviews[0].rows[0].values).toHaveLength(4);
     await postHive(new EventRefreshReview(5));
-    expect(reviews[0].rows[0].values).toHaveLength(5);
-    expect((await storedOptions()).reviewColumns).toBe(3);
+    expect(reviews[1].rows[0].values).toHaveLength(5);
+    expect((await storedOptions()).reviewColumns).toBe(4);
   });
 });
 
