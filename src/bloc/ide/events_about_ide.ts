@@ -3,6 +3,7 @@ import type { IdentifyViewModel } from '../../models/view/identify_view_model';
 import type { CloudDeviceStatusModel, DirectDeviceStatusModel } from '../../models/ide/device_status_models';
 import type { UdpAbstractModel } from '../../models/ide/udp_models';
 import type { SubscriptionEntity } from '../../models/subscription/subscription_entity';
+import type { DisplayMetrics } from '../../api/api_cloud_subscription_service';
 
 // Messages of the event bus. Handlers tell them apart by their concrete class.
 
@@ -95,12 +96,7 @@ export class EventSubscription extends EventEmpty {
   }
 }
 
-/** The display's metrics as the toolkit reports them. */
-export interface DisplayMetrics {
-  width: number;
-  height: number;
-  pixelRatio: number;
-}
+export type { DisplayMetrics };
 
 export class EventRequestSubscription extends EventEmpty {
   constructor(public readonly display: DisplayMetrics) {
