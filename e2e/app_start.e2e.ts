@@ -43,6 +43,14 @@ describe('the app in the browser', () => {
     expect(await s.page.locator('.korvel-screen').count()).toBe(1);
   });
 
+  it('the development build links the gallery pages from home', async () => {
+    await s.page.getByTestId('dev-links').getByText('dialogs').click();
+    expect(await s.page.locator('.korvel-screen').count()).toBe(2);
+    await s.page.keyboard.press('Escape');
+    await s.page.getByTestId('screen-dashboard').waitFor();
+    expect(await s.page.locator('.korvel-screen').count()).toBe(1);
+  });
+
   it('sent nothing off loopback', () => {
     expect(s.refused).toEqual([]);
   });

@@ -21,3 +21,6 @@ export function openDevPage(name: string): boolean {
   void nav.push(make());
   return true;
 }
+
+/** The names of the development pages, in menu order. */
+export const DEV_PAGE_NAMES = Object.keys(DEV_PAGES);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { lazy, Suspense, useEffect, useState, type ReactElement } from 'react';
 import { IonContent, IonHeader, IonItem, IonList, IonTitle, IonToolbar } from '@ionic/react';
 import { bloc } from '../../bloc/bloc';
 import { platform } from '../../platform/platform';
@@ -9,6 +9,9 @@ import { DashboardUpdateUlkData } from '../../models/view/dashboard_model';
 import { EDashboardUpdateTrigger } from '../../models/enums';
 import type { MessageArguments } from '../../message';
 import { DashboardHivesList } from './dashboard_hives_list';
+
+// Development builds list the component gallery pages; production builds leave them out.
+const DevLinks = __DEV_PAGES__ ? lazy(() => import('../../dev/dev_links')) : null;
 
 /** The home screen. */
 export function ScreenDashboard(): ReactElement {
@@ -58,6 +61,11 @@ export function ScreenDashboard(): ReactElement {
           ))}
         </IonList>
         <DashboardHivesList />
+        {DevLinks && (
+          <Suspense fallback={null}>
+            <DevLinks />
+          </Suspense>
+        )}
       </IonContent>
     </>
   );
