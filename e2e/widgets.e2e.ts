@@ -95,9 +95,10 @@ describe('the bottom bar', () => {
       .poll(() => bars.evaluateAll((l) => [...new Set(l.map((b) => getComputedStyle(b).backgroundColor))]))
       .toEqual([color]);
     expect(await bars.count()).toBe(4);
-    expect(await hooks((k) => k.platform.files.readText('documents', 'appsettings.json'))).toContain(
-      `"environment":${env === 'none' ? 'null' : `"${env}"`}`,
-    );
+    // The bar's colour may already be right before the save has landed (PROD, LOCAL and none share it).
+    await expect
+      .poll(() => hooks((k) => k.platform.files.readText('documents', 'appsettings.json')))
+      .toContain(`"environment":${env === 'none' ? 'null' : `"${env}"`}`);
   });
 
   it('shows a nameless device by its grouped number, and home only where asked for', async () => {
