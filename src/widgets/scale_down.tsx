@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'reac
 export function ScaleDown(props: { children: ReactNode; testId?: string }): ReactElement {
   const outer = useRef<HTMLDivElement>(null);
   const inner = useRef<HTMLDivElement>(null);
+  // One watcher for the element's life: new content or less room changes one of the two sizes.
   useLayoutEffect(() => {
     const o = outer.current;
     const i = inner.current;
@@ -19,7 +20,7 @@ export function ScaleDown(props: { children: ReactNode; testId?: string }): Reac
     watch.observe(o);
     watch.observe(i);
     return () => watch.disconnect();
-  });
+  }, []);
   return (
     <div ref={outer} className="korvel-scale-down" data-testid={props.testId}>
       <div ref={inner} className="korvel-scale-down-inner">
