@@ -1,12 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, type AppSession } from './harness';
+import { backToDevPage, openApp, openDevPage, screenshot, type AppSession } from './harness';
 
 // Every dialog opened from the development page with stand-in data, closed the ways a
 // person closes it; the page shows what each gave back and what it posted to the hive manager.
 
 interface DevHooks {
-  openDevPage(name: string): Promise<boolean>;
   nav: { depth: number };
   platform: { lifecycle: { back(): void }; openUrl: { open(url: string): Promise<void> } };
   devDialogs: { sanitizeNewsHtml(html: string): string; overlays: { depth: number; cancelAll(): void } };
@@ -21,8 +20,7 @@ beforeAll(async () => {
   s = await openApp();
   page = s.page;
   await page.getByTestId('screen-dashboard').waitFor();
-  expect(await page.evaluate(() => (window as unknown as Win).__korvel.openDevPage('dialogs'))).toBe(true);
-  await page.getByTestId('screen-dev-dialogs').waitFor();
+  await openDevPage(page, 'dialogs');
   // Links the news opens are recorded instead of leaving the app.
   await page.evaluate(() => {
     const w = window as unknown as Win;
@@ -37,11 +35,8 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   // A test that failed half-way leaves nothing open for the next one.
-  await page.evaluate(() => {
-    const k = (window as unknown as Win).__korvel;
-    k.devDialogs.overlays.cancelAll();
-    while (k.nav.depth > 2) k.platform.lifecycle.back();
-  });
+  await page.evaluate(() => (window as unknown as Win).__korvel.devDialogs.overlays.cancelAll());
+  await backToDevPage(page);
   await page.getByTestId('dev-clear').click();
 });
 

@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, screenshot, type AppSession } from './harness';
+import { openApp, openDevPage, screenshot, type AppSession } from './harness';
 
 interface DevHooks {
-  openDevPage(name: string): Promise<boolean>;
   bloc: { global: { language: number; scaleFont: number; save(): Promise<void> } };
 }
 
@@ -10,11 +9,7 @@ let s: AppSession;
 beforeAll(async () => {
   s = await openApp();
   await s.page.getByTestId('screen-dashboard').waitFor();
-  const opened = await s.page.evaluate(() =>
-    (window as unknown as { __korvel: DevHooks }).__korvel.openDevPage('glyphs'),
-  );
-  expect(opened).toBe(true);
-  await s.page.getByTestId('screen-dev-glyphs').waitFor();
+  await openDevPage(s.page, 'glyphs');
 });
 afterAll(async () => {
   await s?.close();

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import * as nodePath from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { startTestbed, type Testbed, type TestbedOptions } from '../sim/testbed';
 
 // The built app in headless Chromium, on the simulated apiary, talking to loopback only.
@@ -81,6 +82,30 @@ export async function openApp(
       await testbed.close();
     },
   };
+}
+
+interface DevPageHooks {
+  openDevPage(name: string): Promise<boolean>;
+  nav: { depth: number };
+  platform: { lifecycle: { back(): void } };
+}
+
+/** Opens a development page over the home screen and waits until it shows. */
+export async function openDevPage(page: Page, name: string): Promise<void> {
+  const opened = await page.evaluate(
+    (n) => (window as unknown as { __korvel: DevPageHooks }).__korvel.openDevPage(n),
+    name,
+  );
+  expect(opened).toBe(true);
+  await page.getByTestId(`screen-dev-${name}`).waitFor();
+}
+
+/** Closes, by the back action, every screen a test left above the development page. */
+export async function backToDevPage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const k = (window as unknown as { __korvel: DevPageHooks }).__korvel;
+    while (k.nav.depth > 2) k.platform.lifecycle.back();
+  });
 }
 
 export async function screenshot(page: Page, name: string): Promise<string> {

@@ -4,7 +4,7 @@ import * as nodePath from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import QRCode from 'qrcode';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, type AppSession } from './harness';
+import { openApp, openDevPage, screenshot, type AppSession } from './harness';
 
 // The browser edition's own camera scanner: Chromium's fake camera plays a picture of a
 // pairing code, the page reads its frames with the QR decoder, and the reader closes with
@@ -49,10 +49,7 @@ beforeAll(async () => {
   ]);
   page = s.page;
   await page.getByTestId('screen-dashboard').waitFor();
-  await page.evaluate(() =>
-    (window as unknown as { __korvel: { openDevPage(n: string): Promise<boolean> } }).__korvel.openDevPage('widgets'),
-  );
-  await page.getByTestId('screen-dev-widgets').waitFor();
+  await openDevPage(page, 'widgets');
 });
 afterAll(async () => {
   await s?.close();

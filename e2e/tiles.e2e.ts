@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_ACCOUNT_KEY, DEMO_DEVICES } from '../sim/demo_apiary';
-import { openApp, screenshot, type AppSession } from './harness';
+import { backToDevPage, openApp, openDevPage, screenshot, type AppSession } from './harness';
 
 // The device, settings and option rows on the development gallery, against the simulated
 // devices and cloud: what each row shows, and what each action sends where.
 
 interface DevHooks {
-  openDevPage(name: string): Promise<boolean>;
   nav: { depth: number; pop(result?: unknown): boolean };
   platform: { lifecycle: { back(): void } };
   bloc: { global: { language: number; master: string; environment: string | null; save(): Promise<void> } };
@@ -33,8 +32,7 @@ beforeAll(async () => {
     g.master = key;
     await g.save();
   }, DEMO_ACCOUNT_KEY);
-  expect(await page.evaluate(() => (window as unknown as Win).__korvel.openDevPage('tiles'))).toBe(true);
-  await page.getByTestId('screen-dev-tiles').waitFor();
+  await openDevPage(page, 'tiles');
   // The bridge forwards to a device only once it has heard the device's announcement.
   const heard = () => DEMO_DEVICES.every((d) => d.lanAddress === null || s.testbed.bridge.learnt.has(d.lanAddress));
   for (let i = 0; i < 100 && !heard(); i++) await page.waitForTimeout(50);
@@ -53,10 +51,7 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   // Back on the gallery, with nothing open and no fault left by a test that failed half-way.
-  await page.evaluate(() => {
-    const k = (window as unknown as Win).__korvel;
-    while (k.nav.depth > 2) k.platform.lifecycle.back();
-  });
+  await backToDevPage(page);
   for (const d of DEMO_DEVICES) s.testbed.devices.setFault(d.number, null);
 });
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openApp, screenshot, type AppSession } from './harness';
+import { backToDevPage, openApp, openDevPage, screenshot, type AppSession } from './harness';
 import { demoDevice } from '../sim/demo_apiary';
 
 // The shared widgets on their development page, used as a person uses them, on the
@@ -25,7 +25,6 @@ interface DevWidgets {
 }
 
 interface Hooks {
-  openDevPage(name: string): Promise<boolean>;
   nav: { depth: number };
   platform: {
     lifecycle: { back(): void; emit(state: string): void };
@@ -49,11 +48,6 @@ const dev = <T>(f: (w: DevWidgets) => T): Promise<T> =>
   page.evaluate(`(${f.toString()})(window.__korvel.devWidgets)`) as Promise<T>;
 const hooks = <T>(f: (k: Hooks) => T): Promise<T> => page.evaluate(`(${f.toString()})(window.__korvel)`) as Promise<T>;
 
-async function openGallery(): Promise<void> {
-  expect(await page.evaluate(() => (window as unknown as Win).__korvel.openDevPage('widgets'))).toBe(true);
-  await page.getByTestId('screen-dev-widgets').waitFor();
-}
-
 /** The result of the last opener once it has finished. */
 async function result(): Promise<string> {
   const r = page.getByTestId('dev-widgets-result');
@@ -67,17 +61,15 @@ beforeAll(async () => {
   s = await openApp();
   page = s.page;
   await page.getByTestId('screen-dashboard').waitFor();
-  await openGallery();
+  await openDevPage(page, 'widgets');
 });
 afterAll(async () => {
   await s?.close();
 });
 beforeEach(async () => {
-  await hooks((k) => {
-    k.devWidgets?.overlays.cancelAll();
-    while (k.nav.depth > 2) k.platform.lifecycle.back();
-  });
-  if ((await hooks((k) => k.nav.depth)) < 2) await openGallery();
+  await hooks((k) => k.devWidgets?.overlays.cancelAll());
+  await backToDevPage(page);
+  if ((await hooks((k) => k.nav.depth)) < 2) await openDevPage(page, 'widgets');
   await dev((w) => w.useStandinQr());
   await page.getByTestId('dev-clear').click();
 });
