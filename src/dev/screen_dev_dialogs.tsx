@@ -21,6 +21,7 @@ import { IdentifyModel } from '../models/ide/identify_model';
 import { NewsEntity } from '../models/subscription/news_entity';
 import { Lang } from '../theme/language';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
+import { installDevHook } from './dev_hooks';
 
 // A development page that opens every dialog with stand-in data and shows what it gave
 // back and what it posted on the hive-event stream. Present only in development and test builds.
@@ -221,12 +222,6 @@ function DialogsTestPage(): ReactElement {
 
 /** The dialogs page; while it is shown the browser tests also reach the news sanitiser and the overlays. */
 export function ScreenDevDialogs(): ReactElement {
-  useEffect(() => {
-    const hook = (window as { __korvel?: Record<string, unknown> }).__korvel;
-    if (hook) hook.devDialogs = { sanitizeNewsHtml, overlays };
-    return () => {
-      if (hook) delete hook.devDialogs;
-    };
-  }, []);
+  useEffect(() => installDevHook('devDialogs', { sanitizeNewsHtml, overlays }), []);
   return <DialogsTestPage />;
 }

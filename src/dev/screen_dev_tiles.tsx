@@ -21,6 +21,7 @@ import { ScreenAppBar } from '../widgets/screen_app_bar';
 import { WidgetsCommon, IconColourState, IconPowerState, type Rows } from '../widgets/widgets_common';
 import { WidgetListTileCheckBoxSetting, WidgetsSettings } from '../widgets/widgets_settings';
 import { WidgetsOptions } from '../widgets/widgets_options';
+import { installDevHook } from './dev_hooks';
 
 // Development page: every device row for each device the test hands in, as the app sees it
 // (statuses asked of the simulated device and cloud) and known to the cloud only, a strip
@@ -196,10 +197,9 @@ export function ScreenDevTiles(): ReactElement {
   const [log, setLog] = useState<string[]>([]);
   const [, setVersion] = useState(0);
 
-  useEffect(() => {
-    const hook = (window as { __korvel?: Record<string, unknown> }).__korvel;
-    if (hook)
-      hook.devTiles = {
+  useEffect(
+    () =>
+      installDevHook('devTiles', {
         /** Builds the sections from the simulators; resolves once they are shown. */
         load: async (list: GalleryDevice[]) => {
           const built: Section[] = [];
@@ -220,11 +220,9 @@ export function ScreenDevTiles(): ReactElement {
           setGivenDevices(list);
           setSections(built);
         },
-      };
-    return () => {
-      if (hook) delete hook.devTiles;
-    };
-  }, []);
+      }),
+    [],
+  );
 
   useEffect(() => {
     const sub = bloc.streams.ideEvents.subscribe((e) => {

@@ -34,6 +34,7 @@ import { WidgetNavigationHive } from '../widgets/widget_navigation_hive';
 import { SeventIndicatorWidget } from '../widgets/widget_season_dremsa';
 import { WidgetTransferStatusBar } from '../widgets/widget_transfer_status_bar';
 import { WidgetsAudio } from '../widgets/widgets_audio';
+import { installDevHook } from './dev_hooks';
 
 // A development page that shows each shared widget in its states: the bottom bar with its
 // home button and drawers, the audio strip, the transfer bar, the hive widgets, the
@@ -265,36 +266,34 @@ function WidgetsGallery(): ReactElement {
     // A made-up device's seasons document in the hive manager, for the hive header to walk.
     const docs = bloc.blocHivesManager.syncedData;
     docs.set(DOC_UNIT, demoDocument());
-    const hook = (window as { __korvel?: Record<string, unknown> }).__korvel;
-    if (hook)
-      hook.devWidgets = {
-        overlays,
-        resolvedDeep,
-        pushDeep,
-        publishAudio: (name: string) => publishAudio(AUDIO_STATUSES[name]),
-        publishProgress: (name: string) => bloc.streams.transferProgress.post(PROGRESS[name]()),
-        useStandinQr: (): void => {
-          (platform() as { qr: QrScannerPort }).qr = new StandinQrScanner();
-        },
-        qrShow: (...texts: string[]) => (platform().qr as StandinQrScanner).show(...texts),
-        qrState: () => {
-          const q = platform().qr as StandinQrScanner;
-          return { running: q.running, starts: q.starts, torch: q.torch, scanWindow: q.scanWindow };
-        },
-        decodeShownQr: (): string | null => {
-          const c = document.querySelector<HTMLCanvasElement>('[data-testid="qr-image"]');
-          const ctx = c?.getContext('2d');
-          if (!c || !ctx) return null;
-          const img = ctx.getImageData(0, 0, c.width, c.height);
-          return decodeQrPixels(img.data, img.width, img.height)[0]?.rawValue ?? null;
-        },
-        setCalibreDevice: (t: CalibreTarget | null) => setCalibre(t),
-      };
+    const removeHook = installDevHook('devWidgets', {
+      overlays,
+      resolvedDeep,
+      pushDeep,
+      publishAudio: (name: string) => publishAudio(AUDIO_STATUSES[name]),
+      publishProgress: (name: string) => bloc.streams.transferProgress.post(PROGRESS[name]()),
+      useStandinQr: (): void => {
+        (platform() as { qr: QrScannerPort }).qr = new StandinQrScanner();
+      },
+      qrShow: (...texts: string[]) => (platform().qr as StandinQrScanner).show(...texts),
+      qrState: () => {
+        const q = platform().qr as StandinQrScanner;
+        return { running: q.running, starts: q.starts, torch: q.torch, scanWindow: q.scanWindow };
+      },
+      decodeShownQr: (): string | null => {
+        const c = document.querySelector<HTMLCanvasElement>('[data-testid="qr-image"]');
+        const ctx = c?.getContext('2d');
+        if (!c || !ctx) return null;
+        const img = ctx.getImageData(0, 0, c.width, c.height);
+        return decodeQrPixels(img.data, img.width, img.height)[0]?.rawValue ?? null;
+      },
+      setCalibreDevice: (t: CalibreTarget | null) => setCalibre(t),
+    });
     return () => {
       subs.forEach((s) => s.cancel());
       releaseAudio();
       docs.delete(DOC_UNIT);
-      if (hook) delete hook.devWidgets;
+      removeHook();
     };
   }, []);
 
