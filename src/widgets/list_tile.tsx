@@ -86,8 +86,8 @@ export interface MenuEntry<T> {
 
 /**
  * A button that opens a menu of entries; choosing one closes the menu and hands its value
- * on. A tap outside, Escape and the back action close the menu without a choice. A menu
- * without entries does not open.
+ * on. A tap outside and the back action (Escape in a browser) close the menu without a
+ * choice. A menu without entries does not open.
  */
 export function PopupMenuButton<T>(props: {
   icon: IconData;
@@ -102,21 +102,10 @@ export function PopupMenuButton<T>(props: {
   const [open, setOpen] = useState(false);
   useEffect(() => {
     if (!open) return;
-    const removeBack = nav.addBackHandler(() => {
+    return nav.addBackHandler(() => {
       setOpen(false);
       return true;
     });
-    const onKey = (e: KeyboardEvent): void => {
-      if (e.key === 'Escape') {
-        e.stopPropagation();
-        setOpen(false);
-      }
-    };
-    window.addEventListener('keydown', onKey, true);
-    return () => {
-      removeBack();
-      window.removeEventListener('keydown', onKey, true);
-    };
   }, [open]);
   return (
     <span
