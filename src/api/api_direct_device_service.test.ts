@@ -21,6 +21,7 @@ function basic(pin: string): string {
 /** Nothing secret in any log line: no PIN, no credentials, no Wi-Fi password, no account key. */
 function expectCleanLogs(pin: string): void {
   const all = bed.logs.join('\n');
+  expect(all).not.toContain('http://');
   for (const secret of [pin, basic(pin).slice(6), 'home-net-secret', 'DEMO1234']) expect(all).not.toContain(secret);
 }
 
@@ -36,9 +37,8 @@ describe('direct device client', () => {
     });
     expect(JSON.parse(bed.sent[0].body as string)).toEqual({ authorize: 'DEMO1234' });
     expect(bed.sim.state(HIVE_UNIT).lastAuthorize).toBe('DEMO1234');
-    expect(
-      bed.logs.some((l) => /^\d\d:\d\d:\d\d {3}DIRECT GET {2}http:\/\/127\.0\.0\.11:\d+\/api\/status$/.test(l)),
-    ).toBe(true);
+    // One request line, with the path only.
+    expect(bed.logs.filter((l) => l.includes('DIRECT'))).toHaveLength(1);
     expect(bed.logs.some((l) => /^\d\d:\d\d:\d\d {3}DIRECT POST status$/.test(l))).toBe(true);
     expectCleanLogs('A1B2');
   });
@@ -57,6 +57,8 @@ describe('direct device client', () => {
       expect([status?.httpStatus, status?.id]).toEqual([200, HIVE_UNIT]);
       expect(bed.sent[0]).toMatchObject({ method: 'GET', url: `http://127.0.0.11:${bed.sim.port}/api/status` });
       expect(bed.sent[0].headers).toEqual({ authorization: basic('A1B2') });
+      expect(bed.logs.filter((l) => l.includes('DIRECT'))).toHaveLength(1);
+      expect(bed.logs.some((l) => /^\d\d:\d\d:\d\d {3}DIRECT GET {2}status$/.test(l))).toBe(true);
     });
 
     it('a refused PIN gives its HTTP status, kept apart from the device number', async () => {

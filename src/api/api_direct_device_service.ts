@@ -14,12 +14,16 @@ export class ApiDirectDeviceService extends ApiDirectAbstractService {
    */
   async getStatus(opts: { newPin?: string } = {}): Promise<DirectDeviceStatusModel | null> {
     try {
-      const url = `${this.origin(false)}/api/status`;
-      this.devLog(GET_TAG, url);
       if (opts.newPin === undefined) {
         return DirectDeviceStatusModel.fromJson(await this.httpPost('status', { authorize: bloc.global.master }));
       }
-      const res = await this.send({ method: 'GET', url, headers: { authorization: basicAuthOf(opts.newPin) } });
+      // One log line a request, with the path only, like every other call.
+      this.devLog(GET_TAG, 'status');
+      const res = await this.send({
+        method: 'GET',
+        url: `${this.origin(false)}/api/status`,
+        headers: { authorization: basicAuthOf(opts.newPin) },
+      });
       if (res.status !== 200) return DirectDeviceStatusModel.refused(res.status);
       return DirectDeviceStatusModel.fromJson(parseJsonMap(res.body, 'device answer'));
     } catch (e) {
