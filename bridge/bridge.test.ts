@@ -87,6 +87,30 @@ describe('bridge', () => {
     expect(bridge.learnt.has('127.0.0.31')).toBe(true);
   });
 
+  it('learns only the address an identification announces, not senders or other texts', async () => {
+    const ws = new WebSocket(`ws://127.0.0.1:${bridge.port}/__bridge/udp?token=${bridge.token}`);
+    await new Promise((r) => ws.once('open', r));
+    const frames: string[] = [];
+    const second = new Promise<void>((r) =>
+      ws.on('message', (d) => {
+        frames.push(String(d));
+        if (frames.length === 2) r();
+      }),
+    );
+    const tx = dgram.createSocket('udp4');
+    await new Promise<void>((r) => tx.bind(0, '127.0.0.33', () => r()));
+    tx.send('REL 6 1 127.0.0.35', bridge.udpPort!, '127.0.0.1');
+    tx.send('IDE 6 1 127.0.0.34 R Shed', bridge.udpPort!, '127.0.0.1');
+    await second;
+    tx.close();
+    ws.close();
+    expect(bridge.learnt.has('127.0.0.34')).toBe(true);
+    expect(bridge.learnt.has('127.0.0.33')).toBe(false);
+    expect(bridge.learnt.has('127.0.0.35')).toBe(false);
+    const r = await post({ method: 'GET', url: `http://127.0.0.35:${targetPort}/api/x` });
+    expect(r.status).toBe(403);
+  });
+
   it('refuses a socket without the token', async () => {
     const ws = new WebSocket(`ws://127.0.0.1:${bridge.port}/__bridge/udp?token=nope`);
     const outcome = await new Promise((r) => {

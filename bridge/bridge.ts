@@ -5,6 +5,7 @@ import { promises as dns } from 'node:dns';
 import * as nodePath from 'node:path';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { WebSocketServer, type WebSocket } from 'ws';
+import { FactoryUdp, UdpIdentifyModel } from '../src/models/ide/udp_models';
 
 // The browser edition's local helper: serves the built app, relays the announcement
 // datagrams to the page and forwards the app's HTTP to the cloud and the learnt devices.
@@ -57,8 +58,6 @@ const TYPES: Record<string, string> = {
   '.wav': 'audio/wav',
   '.ico': 'image/x-icon',
 };
-
-const IPV4 = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/;
 
 function isLoopbackHost(hostHeader: string | undefined): boolean {
   if (!hostHeader) return false;
@@ -224,11 +223,9 @@ export async function startBridge(opts: BridgeOptions): Promise<Bridge> {
     udp = dgram.createSocket({ type: 'udp4', reuseAddr: true });
     udp.on('error', () => log('announcement port unavailable'));
     udp.on('message', (msg, rinfo) => {
-      learnt.add(rinfo.address);
-      for (const token of msg.toString('latin1').trim().split(' ')) {
-        const m = IPV4.exec(token);
-        if (m && m.slice(1).every((x) => Number(x) <= 255)) learnt.add(token);
-      }
+      // Only the address the app itself takes: the one of an identification announcement.
+      const announced = FactoryUdp.msgToModel(msg.toString('latin1').trim());
+      if (announced instanceof UdpIdentifyModel) learnt.add(announced.address);
       const frame = JSON.stringify({ b64: msg.toString('base64'), address: rinfo.address, port: rinfo.port });
       clients.forEach((c) => c.send(frame));
     });
