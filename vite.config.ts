@@ -5,6 +5,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
   base: './',
+  // The build settings come from KORVEL_* variables (see src/config/build_config.ts).
+  envPrefix: ['VITE_', 'KORVEL_'],
   define: {
     __DEV_PAGES__: JSON.stringify(mode !== 'production'),
   },
