@@ -134,7 +134,7 @@ export function configFromEnv(env: Record<string, string | undefined>): Partial<
     else {
       try {
         const v: unknown = JSON.parse(raw);
-        if (typeof v === typeof sample || (Array.isArray(sample) && Array.isArray(v))) out[k] = v;
+        if (Array.isArray(sample) ? Array.isArray(v) : typeof v === typeof sample) out[k] = v;
       } catch {
         // A malformed entry keeps the built-in value.
       }
