@@ -5,6 +5,7 @@ import { parseJsonMap, type JsonMap } from '../models/json_read';
 import type { IdentifyViewModel } from '../models/view/identify_view_model';
 import { platform } from '../platform/platform';
 import type { HttpRequest, HttpResponse } from '../platform/ports';
+import { base64Encode, utf8Encode } from './cloud_codec';
 import { HttpStatusError } from './http_status_error';
 
 // The devices' own HTTP API on the LAN (or on their access point during set-up): plain
@@ -27,17 +28,10 @@ export function logTime(d = new Date()): string {
   return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
-/** Base64 of the UTF-8 bytes of a text. */
-function base64Utf8(text: string): string {
-  let bin = '';
-  for (const b of new TextEncoder().encode(text)) bin += String.fromCharCode(b);
-  return btoa(bin);
-}
-
 /** The Basic authorisation of a device PIN, built for each request. */
 export function basicAuthOf(pin: string | null): string {
   const c = buildConfig();
-  return `Basic ${base64Utf8(`admin:${c.basicPinHead}${pin ?? ''}${c.basicPinTail}`)}`;
+  return `Basic ${base64Encode(utf8Encode(`admin:${c.basicPinHead}${pin ?? ''}${c.basicPinTail}`))}`;
 }
 
 export abstract class ApiDirectAbstractService {

@@ -1,8 +1,8 @@
 import { cbc } from '@noble/ciphers/aes.js';
+import { bytesToBase64 } from '../platform/base64';
 
 // The codecs of the cloud envelope: Base64, UTF-8 and AES in CBC mode with PKCS7
-// padding. Written on plain JavaScript so they behave the same in Node, the browser and
-// the phone's WebView. No error message quotes the input.
+// padding. The Base64 reader is written out to be strict; no error message quotes the input.
 
 /** Input that is not what a codec expects. */
 export class FormatError extends Error {
@@ -16,23 +16,7 @@ const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789
 const LOOKUP = new Int16Array(128).fill(-1);
 for (let i = 0; i < ALPHABET.length; i++) LOOKUP[ALPHABET.charCodeAt(i)] = i;
 
-export function base64Encode(bytes: Uint8Array): string {
-  let out = '';
-  let i = 0;
-  for (; i + 2 < bytes.length; i += 3) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8) | bytes[i + 2];
-    out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + ALPHABET[n & 63];
-  }
-  const rest = bytes.length - i;
-  if (rest === 1) {
-    const n = bytes[i] << 16;
-    out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + '==';
-  } else if (rest === 2) {
-    const n = (bytes[i] << 16) | (bytes[i + 1] << 8);
-    out += ALPHABET[n >> 18] + ALPHABET[(n >> 12) & 63] + ALPHABET[(n >> 6) & 63] + '=';
-  }
-  return out;
-}
+export const base64Encode = bytesToBase64;
 
 /** Strict standard Base64 with padding; blanks and line ends around the text are ignored. */
 export function base64Decode(text: string): Uint8Array {

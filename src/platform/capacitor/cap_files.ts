@@ -1,5 +1,6 @@
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import type { DirKind, FileEntry, FilesPort } from '../ports';
+import { base64ToBytes, bytesToBase64 } from '../base64';
 
 export const DIRS: Record<DirKind, Directory> = {
   documents: Directory.Data,
@@ -11,19 +12,6 @@ function checked(path: string): string {
   const parts = path.split('/').filter((p) => p !== '' && p !== '.');
   if (parts.includes('..')) throw new Error('Path leaves its directory');
   return parts.join('/');
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) s += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(s);
-}
-
-function fromBase64(b64: string): Uint8Array {
-  const bin = atob(b64);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
 }
 
 /** The phone's app directories through the Filesystem plugin. */
@@ -48,12 +36,12 @@ export class CapFiles implements FilesPort {
   async readBytes(dir: DirKind, path: string): Promise<Uint8Array | null> {
     if (!(await this.exists(dir, path))) return null;
     const r = await Filesystem.readFile({ path: checked(path), directory: DIRS[dir] });
-    return typeof r.data === 'string' ? fromBase64(r.data) : new Uint8Array(await r.data.arrayBuffer());
+    return typeof r.data === 'string' ? base64ToBytes(r.data) : new Uint8Array(await r.data.arrayBuffer());
   }
   async writeBytes(dir: DirKind, path: string, bytes: Uint8Array): Promise<void> {
     const p = checked(path);
     const tmp = `${p}.tmp`;
-    await Filesystem.writeFile({ path: tmp, directory: DIRS[dir], data: toBase64(bytes), recursive: true });
+    await Filesystem.writeFile({ path: tmp, directory: DIRS[dir], data: bytesToBase64(bytes), recursive: true });
     await Filesystem.rename({ from: tmp, to: p, directory: DIRS[dir], toDirectory: DIRS[dir] });
   }
   async exists(dir: DirKind, path: string): Promise<boolean> {

@@ -28,6 +28,7 @@ import { CapUdp } from './cap_udp';
 import { CapQrScanner } from './cap_qr_scanner';
 import { ConsoleDevLog, StandinLocationService, StandinPermissions } from '../standin/misc_standins';
 import { CapPlayer, CapRecorder } from './cap_audio';
+import { bytesToBase64 } from '../base64';
 
 class CapSecure implements SecureStoragePort {
   async get(key: string): Promise<string | null> {
@@ -49,9 +50,7 @@ class CapHttp implements HttpPort {
     // The native side writes a "file" body as the bytes of its Base64 text.
     let dataType: 'file' | undefined;
     if (req.body instanceof Uint8Array) {
-      let s = '';
-      for (const b of req.body) s += String.fromCharCode(b);
-      data = btoa(s);
+      data = bytesToBase64(req.body);
       dataType = 'file';
     }
     const r = await CapacitorHttp.request({

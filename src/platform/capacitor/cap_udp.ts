@@ -1,5 +1,6 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import type { UdpPort, UdpSender, UdpSocketHandle } from '../ports';
+import { base64ToBytes } from '../base64';
 
 // The app's own small native plugin: a receive-only datagram socket.
 interface KorvelUdpPlugin {
@@ -32,10 +33,7 @@ export class CapUdp implements UdpPort {
     });
     const handle = await KorvelUdp.addListener('datagram', (ev) => {
       if (ev.socketId !== socketId) return;
-      const bin = atob(ev.b64);
-      const bytes = new Uint8Array(bin.length);
-      for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-      onDatagram(bytes, { address: ev.address, port: ev.port });
+      onDatagram(base64ToBytes(ev.b64), { address: ev.address, port: ev.port });
     });
     return {
       close: async () => {

@@ -7,6 +7,7 @@ import type {
   UdpSender,
   UdpSocketHandle,
 } from '../ports';
+import { base64ToBytes, bytesToBase64 } from '../base64';
 
 /** What the bridge hands the page it serves. */
 export interface BridgeInfo {
@@ -14,19 +15,6 @@ export interface BridgeInfo {
   config?: Record<string, unknown>;
   /** The demo's starting state, taken by development builds only. */
   seed?: { accountKey?: string };
-}
-
-function bytesToB64(b: Uint8Array): string {
-  let s = '';
-  for (const x of b) s += String.fromCharCode(x);
-  return btoa(s);
-}
-
-function b64ToBytes(s: string): Uint8Array {
-  const bin = atob(s);
-  const out = new Uint8Array(bin.length);
-  for (let i = 0; i < bin.length; i++) out[i] = bin.charCodeAt(i);
-  return out;
 }
 
 /** HTTP through the bridge, which forwards only to the cloud servers and the learnt devices. */
@@ -38,7 +26,7 @@ export class BridgeHttp implements HttpPort {
         ? undefined
         : typeof req.body === 'string'
           ? { text: req.body }
-          : { b64: bytesToB64(req.body) };
+          : { b64: bytesToBase64(req.body) };
     const res = await fetch('/__bridge/http', {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'x-bridge-token': this.info.token },
@@ -90,7 +78,7 @@ export class BridgeUdp implements UdpPort {
         ws.onmessage = (ev) => {
           try {
             const m = JSON.parse(String(ev.data)) as { b64: string; address: string; port: number };
-            onDatagram(b64ToBytes(m.b64), { address: m.address, port: m.port });
+            onDatagram(base64ToBytes(m.b64), { address: m.address, port: m.port });
           } catch {
             // A relay frame that does not parse is dropped like a bad datagram.
           }
