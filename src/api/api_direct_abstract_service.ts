@@ -6,6 +6,7 @@ import type { IdentifyViewModel } from '../models/view/identify_view_model';
 import { platform } from '../platform/platform';
 import type { HttpRequest, HttpResponse } from '../platform/ports';
 import { base64Encode, utf8Encode } from './cloud_codec';
+import { formatLocal } from './cloud_dates';
 import { HttpStatusError } from './http_status_error';
 
 // The devices' own HTTP API on the LAN (or on their access point during set-up): plain
@@ -17,15 +18,6 @@ export const GET_TAG = '  DIRECT GET  ';
 export interface DirectClientOptions {
   /** Aborts each request after this many milliseconds (none: the platform's own). */
   timeoutMs?: number;
-}
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
-/** "HH:mm:ss" of now, local time. */
-export function logTime(d = new Date()): string {
-  return `${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 /** The Basic authorisation of a device PIN, built for each request. */
@@ -55,7 +47,7 @@ export abstract class ApiDirectAbstractService {
   }
 
   protected devLog(tag: string, what: string): void {
-    platform().devLog.log(`${logTime()} ${tag}${what}`);
+    platform().devLog.log(`${formatLocal(new Date(), 'HH:mm:ss')} ${tag}${what}`);
   }
 
   protected async send(req: HttpRequest): Promise<HttpResponse> {
