@@ -1,3 +1,5 @@
+import { failureKind } from '../api/http_status_error';
+
 // Tells whoever shows the settings (mounted screens, the theme) that a save just
 // changed them, so they can rebuild with the new language or text size.
 
@@ -19,7 +21,7 @@ export function notifySettingsSaved(): void {
     try {
       l();
     } catch (e) {
-      console.log(`Settings listener failed: ${(e as Error)?.name ?? 'Error'}`);
+      console.log(`Settings listener failed: ${failureKind(e)}`);
     }
   }
 }

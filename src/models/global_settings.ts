@@ -1,6 +1,7 @@
 import { platform } from '../platform/platform';
 import { readStoredFile, writeStoredText } from '../platform/stored_files';
 import { notifySettingsSaved } from '../bloc/settings_notifier';
+import { failureKind } from '../api/http_status_error';
 
 export const SETTINGS_FILE = 'appsettings.json';
 /** The protected-storage entry of the account key. */
@@ -109,10 +110,6 @@ function withoutKey(json: JsonObject): JsonObject {
   return rest;
 }
 
-function errName(e: unknown): string {
-  return e instanceof Error ? e.name : 'Error';
-}
-
 /** The application settings, loaded from and saved whole to `appsettings.json`. */
 export class GlobalSettings {
   language = 1;
@@ -153,7 +150,7 @@ export class GlobalSettings {
     try {
       this.master = (await platform().secure.get(ACCOUNT_KEY_ENTRY)) ?? '';
     } catch (e) {
-      console.log(`Account key could not be read: ${errName(e)}`);
+      console.log(`Account key could not be read: ${failureKind(e)}`);
       this.master = '';
     }
     try {
@@ -168,12 +165,12 @@ export class GlobalSettings {
       try {
         this.fromJson(read.value);
       } catch (e) {
-        console.log(`Settings read up to a bad value: ${errName(e)}`);
+        console.log(`Settings read up to a bad value: ${failureKind(e)}`);
         // The next save writes the whole set; keep what could not be read for the user.
         await writeStoredText('documents', `${SETTINGS_FILE}.bad`, encodeSettingsJson(withoutKey(read.value)));
       }
     } catch (e) {
-      console.log(`Settings could not be loaded: ${errName(e)}`);
+      console.log(`Settings could not be loaded: ${failureKind(e)}`);
     }
   }
 
@@ -187,14 +184,14 @@ export class GlobalSettings {
     try {
       await platform().secure.set(ACCOUNT_KEY_ENTRY, key);
     } catch (e) {
-      console.log(`Account key could not be moved to protected storage: ${errName(e)}`);
+      console.log(`Account key could not be moved to protected storage: ${failureKind(e)}`);
       return;
     }
     try {
       await writeStoredText('documents', SETTINGS_FILE, encodeSettingsJson(withoutKey(json)));
     } catch (e) {
       // The key is safe; the next load or save rewrites the file.
-      console.log(`Settings file could not be rewritten: ${errName(e)}`);
+      console.log(`Settings file could not be rewritten: ${failureKind(e)}`);
     }
   }
 

@@ -1,3 +1,5 @@
+import { failureKind } from '../../api/http_status_error';
+
 // A broadcast stream: queued delivery, nothing kept for late listeners.
 
 export type Listener<T> = (item: T) => void | Promise<unknown>;
@@ -82,7 +84,7 @@ export class BroadcastStream<T> {
       try {
         result = sub.listener(item);
       } catch (e) {
-        console.log(`Listener of ${this.name} failed: ${e instanceof Error ? e.name : 'error'}`);
+        console.log(`Listener of ${this.name} failed: ${failureKind(e)}`);
         done();
         continue;
       }
@@ -96,7 +98,7 @@ export class BroadcastStream<T> {
         };
         if (sub.sequential) sub.busy = true;
         (result as Promise<unknown>).then(settle, (e: unknown) => {
-          console.log(`Listener of ${this.name} failed: ${e instanceof Error ? e.name : 'error'}`);
+          console.log(`Listener of ${this.name} failed: ${failureKind(e)}`);
           settle();
         });
       } else {

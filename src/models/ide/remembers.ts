@@ -1,5 +1,6 @@
 import { platform } from '../../platform/platform';
 import { readStoredFile, writeStoredText } from '../../platform/stored_files';
+import { failureKind } from '../../api/http_status_error';
 import { IdentifyModel } from './identify_model';
 
 // The known devices across runs: `remembers.json` holds numbers, letters and names; the
@@ -56,7 +57,7 @@ export class Remembers {
       try {
         return parseFile(text);
       } catch (e) {
-        failure = e instanceof Error ? e.name : 'Error';
+        failure = failureKind(e);
         throw e;
       }
     });
@@ -72,7 +73,7 @@ export class Remembers {
     try {
       pins = await readPins();
     } catch (e) {
-      console.log(`REMEMBER: protected storage unreadable (${e instanceof Error ? e.name : 'Error'})`);
+      console.log(`REMEMBER: protected storage unreadable (${failureKind(e)})`);
     }
     for (const r of records) if (r.model.pin === null) r.model.pin = pins[String(r.model.number)] ?? null;
 
@@ -84,7 +85,7 @@ export class Remembers {
         await platform().secure.set(PINS_KEY, JSON.stringify(pins));
         await writeStoredText('documents', FILE, fileText(records.map((r) => r.model)));
       } catch (e) {
-        console.log(`REMEMBER: PINs not moved (${e instanceof Error ? e.name : 'Error'})`);
+        console.log(`REMEMBER: PINs not moved (${failureKind(e)})`);
       }
     }
     return records.map((r) => r.model);
@@ -108,7 +109,7 @@ async function saveNow(devices: IdentifyModel[]): Promise<void> {
   try {
     await platform().secure.set(PINS_KEY, JSON.stringify(pins));
   } catch (e) {
-    console.log(`REMEMBER: PINs not stored (${e instanceof Error ? e.name : 'Error'})`);
+    console.log(`REMEMBER: PINs not stored (${failureKind(e)})`);
   }
   const text = fileText(devices);
   console.log(`REMEMBER: ${text}`);
