@@ -2,6 +2,7 @@ import { platform } from '../platform/platform';
 import { readStoredFile, writeStoredText } from '../platform/stored_files';
 import { notifySettingsSaved } from '../bloc/settings_notifier';
 import { failureKind } from '../api/http_status_error';
+import { isJsonMap, type JsonMap } from './json_read';
 
 export const SETTINGS_FILE = 'appsettings.json';
 /** The protected-storage entry of the account key. */
@@ -9,23 +10,17 @@ export const ACCOUNT_KEY_ENTRY = 'korvel_master';
 /** The text-size factors the app offers; any other stored factor reads as 1.0. */
 export const TEXT_SIZE_FACTORS: readonly number[] = [1.3, 1.12, 1.0, 0.88, 0.7];
 
-type JsonObject = Record<string, unknown>;
-
 /** Thrown where a value breaks its rule: reading stops there, what was read stays. */
 class SettingsReadStop extends Error {
   override name = 'SettingsReadStop';
 }
 
-function isObject(v: unknown): v is JsonObject {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-function valueOf(json: JsonObject, key: string): unknown {
+function valueOf(json: JsonMap, key: string): unknown {
   const v = Object.hasOwn(json, key) ? json[key] : null;
   return v === undefined ? null : v;
 }
 
-function readBool(json: JsonObject, key: string, whenMissing: boolean): boolean {
+function readBool(json: JsonMap, key: string, whenMissing: boolean): boolean {
   const v = valueOf(json, key);
   if (v === null) return whenMissing;
   if (typeof v !== 'boolean') throw new SettingsReadStop(key);
@@ -33,7 +28,7 @@ function readBool(json: JsonObject, key: string, whenMissing: boolean): boolean 
 }
 
 /** A whole number; without `whenMissing` a missing key stops the reading. */
-function readWhole(json: JsonObject, key: string, whenMissing?: number): number {
+function readWhole(json: JsonMap, key: string, whenMissing?: number): number {
   const v = valueOf(json, key);
   if (v === null && whenMissing !== undefined) return whenMissing;
   if (typeof v !== 'number' || !Number.isInteger(v)) throw new SettingsReadStop(key);
@@ -41,7 +36,7 @@ function readWhole(json: JsonObject, key: string, whenMissing?: number): number 
 }
 
 /** Any number; without `whenMissing` a missing key stops the reading. */
-function readReal(json: JsonObject, key: string, whenMissing?: number): number {
+function readReal(json: JsonMap, key: string, whenMissing?: number): number {
   const v = valueOf(json, key);
   if (v === null && whenMissing !== undefined) return whenMissing;
   if (typeof v !== 'number' || !Number.isFinite(v)) throw new SettingsReadStop(key);
@@ -77,12 +72,12 @@ export class GlobalSettingsInspection {
   queenAll = true;
 
   /** Applies the nested object key by key; a value that is not a boolean stops there (throws). */
-  fromJson(json: JsonObject): void {
+  fromJson(json: JsonMap): void {
     for (const key of INSPECTION_KEYS) this[key] = readBool(json, key, true);
   }
 
-  toJson(): JsonObject {
-    const out: JsonObject = {};
+  toJson(): JsonMap {
+    const out: JsonMap = {};
     for (const key of INSPECTION_KEYS) out[key] = this[key];
     return out;
   }
@@ -98,13 +93,13 @@ function encodeValue(key: string, v: unknown): string {
 }
 
 /** The file's text: the keys in the object's order, the reals with a decimal point. */
-export function encodeSettingsJson(json: JsonObject): string {
+export function encodeSettingsJson(json: JsonMap): string {
   return `{${Object.entries(json)
     .map(([k, v]) => `${JSON.stringify(k)}:${encodeValue(k, v)}`)
     .join(',')}}`;
 }
 
-function withoutKey(json: JsonObject): JsonObject {
+function withoutKey(json: JsonMap): JsonMap {
   const rest = { ...json };
   delete rest.master;
   return rest;
@@ -156,7 +151,7 @@ export class GlobalSettings {
     try {
       const read = await readStoredFile('documents', SETTINGS_FILE, (text) => {
         const json: unknown = JSON.parse(text);
-        if (!isObject(json)) throw new SettingsReadStop('not an object');
+        if (!isJsonMap(json)) throw new SettingsReadStop('not an object');
         return json;
       });
       // A file that cannot be decoded at all was moved aside; the defaults stand.
@@ -178,7 +173,7 @@ export class GlobalSettings {
    * A file written before the key moved still holds it: the key goes to protected storage
    * first, and only once it is there is the file rewritten without it.
    */
-  private async moveKeyOutOfFile(json: JsonObject): Promise<void> {
+  private async moveKeyOutOfFile(json: JsonMap): Promise<void> {
     const key = valueOf(json, 'master');
     if (typeof key !== 'string' || key === '') return;
     try {
@@ -215,7 +210,7 @@ export class GlobalSettings {
    * type, or a missing key that the file must hold, stops here (throws); the fields set
    * before it keep their new values.
    */
-  fromJson(json: JsonObject): void {
+  fromJson(json: JsonMap): void {
     const master = valueOf(json, 'master');
     if (master !== null && typeof master !== 'string') throw new SettingsReadStop('master');
     if (master) this.master = master;
@@ -249,14 +244,14 @@ export class GlobalSettings {
     this.tmprDashboardChart = readWhole(json, 'tmprDashboardChart', 0);
     const insp = valueOf(json, 'inspection');
     if (insp === null) this.inspection = new GlobalSettingsInspection();
-    else if (isObject(insp)) this.inspection.fromJson(insp);
+    else if (isJsonMap(insp)) this.inspection.fromJson(insp);
     else throw new SettingsReadStop('inspection');
     this.viewFendro = readBool(json, 'viewFendro', false);
     this.viewSauna = readBool(json, 'viewSauna', false);
   }
 
   /** The file's object, keys in the file's order; the account key is not among them. */
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       language: this.language,
       startPage: this.startPage,
@@ -288,7 +283,7 @@ export class GlobalSettings {
   }
 }
 
-function readHiveIndis(json: JsonObject): Array<number | null> {
+function readHiveIndis(json: JsonMap): Array<number | null> {
   const v = valueOf(json, 'hiveIndis');
   if (v === null) return [...DEFAULT_HIVE_INDIS];
   if (!Array.isArray(v)) throw new SettingsReadStop('hiveIndis');

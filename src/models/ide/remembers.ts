@@ -1,6 +1,7 @@
 import { platform } from '../../platform/platform';
 import { readStoredFile, writeStoredText } from '../../platform/stored_files';
 import { failureKind } from '../../api/http_status_error';
+import { isJsonMap } from '../json_read';
 import { IdentifyModel } from './identify_model';
 
 // The known devices across runs: `remembers.json` holds numbers, letters and names; the
@@ -35,7 +36,7 @@ async function readPins(): Promise<PinMap> {
   if (raw === null) return {};
   const v: unknown = JSON.parse(raw);
   const out: PinMap = {};
-  if (typeof v === 'object' && v !== null && !Array.isArray(v)) {
+  if (isJsonMap(v)) {
     for (const [k, pin] of Object.entries(v)) if (typeof pin === 'string') out[k] = pin;
   }
   return out;
