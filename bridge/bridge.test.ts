@@ -120,6 +120,24 @@ describe('bridge', () => {
     expect(outcome).toBe('refused');
   });
 
+  it('starts without announcements when their port is taken', async () => {
+    const holder = dgram.createSocket('udp4');
+    await new Promise<void>((r) => holder.bind(0, '0.0.0.0', () => r()));
+    const other = await startBridge({
+      distDir: os.tmpdir(),
+      port: 0,
+      udpPort: holder.address().port,
+      allowedHosts: [],
+      deviceHttpPort: targetPort,
+      apAddress: '127.0.4.1',
+      probeHost: 'localhost',
+      quiet: true,
+    });
+    expect(other.udpPort).toBeNull();
+    await other.close();
+    holder.close();
+  });
+
   it('looks up only the probe host', async () => {
     const ok = await fetch(`${bridge.url}__bridge/lookup?host=localhost`, {
       headers: { 'x-bridge-token': bridge.token },

@@ -221,7 +221,6 @@ export async function startBridge(opts: BridgeOptions): Promise<Bridge> {
   let udp: dgram.Socket | null = null;
   if (opts.udpPort !== null) {
     udp = dgram.createSocket({ type: 'udp4', reuseAddr: true });
-    udp.on('error', () => log('announcement port unavailable'));
     udp.on('message', (msg, rinfo) => {
       // Only the address the app itself takes: the one of an identification announcement.
       const announced = FactoryUdp.msgToModel(msg.toString('latin1').trim());
@@ -229,7 +228,17 @@ export async function startBridge(opts: BridgeOptions): Promise<Bridge> {
       const frame = JSON.stringify({ b64: msg.toString('base64'), address: rinfo.address, port: rinfo.port });
       clients.forEach((c) => c.send(frame));
     });
-    await new Promise<void>((resolve) => udp!.bind(opts.udpPort ?? 0, '0.0.0.0', () => resolve()));
+    const socket = udp;
+    socket.on('error', () => log('announcement port unavailable'));
+    const bound = await new Promise<boolean>((resolve) => {
+      socket.once('error', () => resolve(false));
+      socket.bind(opts.udpPort ?? 0, '0.0.0.0', () => resolve(true));
+    });
+    if (!bound) {
+      // The page runs on without announcements.
+      socket.close();
+      udp = null;
+    }
   }
   const udpPort = udp ? udp.address().port : null;
 
