@@ -30,23 +30,12 @@ export class ApiDirectHiveService extends ApiDirectAbstractService {
   }
 
   async getCalibreStatus(): Promise<DirectHiveCalibreStatus> {
-    const res = await this.send({
-      method: 'GET',
-      url: `${this.origin(false)}/api/hive/calibre/get`,
-      headers: { authorization: this.auth },
-    });
-    if (res.status !== 200) throw new Error(STATUS_FAILED);
-    return DirectHiveCalibreStatus.fromJson(parseJsonMap(res.body, 'device answer'));
+    const answer = await this.calibreCall('GET', 'get', STATUS_FAILED, { authorization: this.auth });
+    return DirectHiveCalibreStatus.fromJson(answer);
   }
 
   async cancelCalibreOrLoopTest(): Promise<void> {
-    const res = await this.send({
-      method: 'GET',
-      url: `${this.origin(false)}/api/hive/calibre/reset`,
-      headers: this.jsonHeaders(),
-    });
-    if (res.status !== 200) throw new Error(CANCEL_FAILED);
-    parseJsonMap(res.body, 'device answer');
+    await this.calibreCall('GET', 'reset', CANCEL_FAILED, this.jsonHeaders());
   }
 
   /** Starts the tare of one scale; the scale must be empty. */
@@ -65,13 +54,20 @@ export class ApiDirectHiveService extends ApiDirectAbstractService {
 
   private async calibrePost(step: string, map: JsonMap): Promise<boolean> {
     map.authorize = bloc.global.master;
-    const res = await this.send({
-      method: 'POST',
-      url: `${this.origin(false)}/api/hive/calibre/${step}`,
-      headers: this.jsonHeaders(),
-      body: JSON.stringify(map),
-    });
-    if (res.status !== 200) throw new Error(SET_FAILED);
-    return parseJsonMap(res.body, 'device answer').status === 'ok';
+    const answer = await this.calibreCall('POST', step, SET_FAILED, this.jsonHeaders(), JSON.stringify(map));
+    return answer.status === 'ok';
+  }
+
+  /** One calibration request, sent as built here and not logged; any status but 200 fails with `failed`. */
+  private async calibreCall(
+    method: 'GET' | 'POST',
+    step: string,
+    failed: string,
+    headers: Record<string, string>,
+    body?: string,
+  ): Promise<JsonMap> {
+    const res = await this.send({ method, url: `${this.origin(false)}/api/hive/calibre/${step}`, headers, body });
+    if (res.status !== 200) throw new Error(failed);
+    return parseJsonMap(res.body, 'device answer');
   }
 }
