@@ -16,7 +16,7 @@ export class ApiCloudNewsService extends ApiCloudAbstractService {
     const path = last !== 0 ? `news/getfrom/${seg(last)}` : 'news/getfirst';
     const res = await platform().http.request({
       method: 'GET',
-      url: `http://${this.host}/api/${path}`,
+      url: this.serverUrl + path,
       headers: this.getHeaders(),
     });
     if (res.status !== 200) return null;
