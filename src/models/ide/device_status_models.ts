@@ -9,6 +9,7 @@ import {
   optMap,
   optNum,
   optStr,
+  parseIsoDateTime,
   reqDate,
   reqInt,
   reqList,
@@ -92,16 +93,13 @@ export class CloudDeviceStatusModel {
   }
 }
 
-const DEVICE_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})/;
+const DEVICE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/;
 
-/** The device's clock text must begin with "yyyy-MM-dd HH:mm:ss". */
+/** The device's clock text must begin with a real "yyyy-MM-dd HH:mm:ss". */
 function checkDeviceTime(m: JsonMap): void {
-  const p = DEVICE_TIME.exec(reqStr(m, 'datetime'));
-  const bad = () => new JsonFieldError('Missing or bad "datetime"');
-  if (!p) throw bad();
-  const [y, mo, d, h, mi, s] = p.slice(1).map(Number);
-  const days = new Date(Date.UTC(y, mo, 0)).getUTCDate();
-  if (mo < 1 || mo > 12 || d < 1 || d > days || h > 23 || mi > 59 || s > 59) throw bad();
+  const t = reqStr(m, 'datetime');
+  if (!DEVICE_TIME.test(t) || parseIsoDateTime(t.slice(0, 19)) === null)
+    throw new JsonFieldError('Missing or bad "datetime"');
 }
 
 /** A device's status as the device itself serves it. */
