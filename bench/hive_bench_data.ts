@@ -1,3 +1,4 @@
+import { HOUR_MS, MINUTE_MS } from '../src/bloc/helper';
 import { HiveDataGenerator } from '../sim/cloud/hive_data_gen';
 import { DeviceSyncedToCloudModel } from '../src/models/hives/device_synced_model';
 import { Hive1IdePropertyModel } from '../src/models/hives/hive_synced_model';
@@ -47,7 +48,7 @@ export function benchUnit(n: number, years: number, now: Date): BenchUnit {
 
 /** Pages of the files that follow `after`, read as the synchroniser hands them over. */
 export function nextPages(unit: BenchUnit, after: Date, count: number): DirectHiveFile[][] {
-  const from = new Date(after.getTime() + 60_000);
+  const from = new Date(after.getTime() + MINUTE_MS);
   const until = new Date(after.getFullYear() + 1, after.getMonth(), after.getDate());
   const pages: DirectHiveFile[][] = [];
   for (let i = 0; i < count; i++) {
@@ -84,7 +85,7 @@ function benchDocument(firstDay: Date, now: Date): DeviceSyncedToCloudModel {
       // Checks every two weeks from April to September, an inspection with each.
       for (let w = 0; w < 13; w++) {
         const t = day(y, 3, 1 + 14 * w + (k % 3), 10);
-        add(Sevent.rangeHours(100 + (w % 4), t, new Date(t.getTime() + 2 * 3_600_000)));
+        add(Sevent.rangeHours(100 + (w % 4), t, new Date(t.getTime() + 2 * HOUR_MS)));
         inspect(t);
       }
       add(Sevent.rangeHours(6, day(y, 5, 20 + k, 8), day(y, 5, 20 + k, 14)));

@@ -2,8 +2,10 @@ import { Lang } from '../theme/language';
 
 // Date and colour helpers. Every date is read and built in local time.
 
-const HOUR_MS = 3_600_000;
-const DAY_MS = 86_400_000;
+export const MINUTE_MS = 60_000;
+export const HOUR_MS = 3_600_000;
+/** 24 hours of elapsed time; a calendar day across a clock change is an hour shorter or longer. */
+export const DAY_MS = 86_400_000;
 
 function pad(n: number, width: number): string {
   return String(n).padStart(width, '0');
@@ -63,6 +65,29 @@ export class DateHelper {
   /** The same calendar day at 00:00. */
   static toDate(time: Date): Date {
     return new Date(time.getFullYear(), time.getMonth(), time.getDate());
+  }
+
+  /** The same wall-clock time `days` calendar days away (a clock change between moves no hour). */
+  static addDays(time: Date, days: number): Date {
+    return new Date(
+      time.getFullYear(),
+      time.getMonth(),
+      time.getDate() + days,
+      time.getHours(),
+      time.getMinutes(),
+      time.getSeconds(),
+      time.getMilliseconds(),
+    );
+  }
+
+  /** 00:00 of the calendar day `days` days after the date of `time`. */
+  static dateAfter(time: Date, days: number): Date {
+    return new Date(time.getFullYear(), time.getMonth(), time.getDate() + days);
+  }
+
+  /** Weekday 1 (Monday) ... 7 (Sunday). */
+  static weekday(time: Date): number {
+    return weekdayOf(time);
   }
 
   /** The same day and hour, minutes and smaller units zero. */

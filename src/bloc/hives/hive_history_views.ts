@@ -1,5 +1,5 @@
 import { bloc } from '../bloc';
-import { ColorHelper, DateHelper, type Rgba } from '../helper';
+import { ColorHelper, DateHelper, DAY_MS, HOUR_MS, type Rgba } from '../helper';
 import type { HivesManager } from './hives_manager';
 import { getHiveProp, getWeightFor, isHiddenDevice } from './hive_view_lookups';
 import { hiveKeyOf } from '../../models/display_options_model';
@@ -20,8 +20,6 @@ import { Sevent1VM, SeventsDayHivesVM } from '../../models/view/seasons_view_mod
 // One hive's history, the month calendar of its events, the chart series and the diary.
 // Ranges are found through the stored days' date index, so a page costs what it shows.
 
-const HOUR_MS = 3_600_000;
-const DAY_MS = 86_400_000;
 const STEP_MORNING = 24;
 const STEP_EVENING = 25;
 /** The morning value is the last at 06:00 or earlier, the evening value the first after 20:00. */
@@ -33,11 +31,6 @@ const DAILY_MIN = 100;
 const CHART_MAX = 18000;
 const DAILY_POINTS_FROM = 8;
 
-/** Midnight `days` calendar days from the date of t. */
-function dateAfter(t: Date, days: number): Date {
-  return new Date(t.getFullYear(), t.getMonth(), t.getDate() + days);
-}
-
 /** The range a history shows when none is given: 7 days either side of the base (21 for daily steps), never past now. */
 export function historyRange(
   base: Date,
@@ -47,8 +40,8 @@ export function historyRange(
   now: Date,
 ): { since: Date; until: Date } {
   const days = step > 1 ? 21 : 7;
-  const from = since ?? dateAfter(base, -days);
-  let to = until ?? dateAfter(base, days);
+  const from = since ?? DateHelper.dateAfter(base, -days);
+  let to = until ?? DateHelper.dateAfter(base, days);
   if (to.getTime() > now.getTime()) to = now;
   return { since: from, until: to };
 }
@@ -136,7 +129,7 @@ export function buildSingleHistory(
     const d = DateHelper.toDate(t).getTime();
     return d < since.getTime() || d >= until.getTime() ? null : stored.tmpr.dayAt(t);
   };
-  const dayBefore = hive.dayAt(dateAfter(since, -1));
+  const dayBefore = hive.dayAt(DateHelper.dateAfter(since, -1));
   let before: HiveValue = new HiveValue();
   let rows: Hive1HistoryItemWM[];
 
@@ -232,17 +225,7 @@ export function defaultChartColorList(): readonly Rgba[] {
 /** The window of a chart page: page 0 ends now, each next page half a window earlier. */
 export function chartWindow(days: number, page: number, now: Date): { from: Date; to: Date } {
   const shift = Math.trunc((page * days) / 2);
-  const back = (k: number): Date =>
-    new Date(
-      now.getFullYear(),
-      now.getMonth(),
-      now.getDate() - k,
-      now.getHours(),
-      now.getMinutes(),
-      now.getSeconds(),
-      now.getMilliseconds(),
-    );
-  return { from: back(days + shift), to: back(shift) };
+  return { from: DateHelper.addDays(now, -(days + shift)), to: DateHelper.addDays(now, -shift) };
 }
 
 /**
@@ -286,7 +269,7 @@ export function buildChartValues(m: HivesManager, page: number, now: Date): Hive
           const midnight = d.getTime();
           if (midnight <= lo || midnight >= hi) continue;
           // On a day of 24 hours the wall-clock hour is plain arithmetic; a clock-change day asks the calendar.
-          const plain = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime() - midnight === DAY_MS;
+          const plain = DateHelper.dateAfter(d, 1).getTime() - midnight === DAY_MS;
           const x0 = hourOf(midnight);
           for (const r of day.records) {
             if (r.w === null || r.w <= HOURLY_MIN || r.w >= CHART_MAX) continue;

@@ -1,5 +1,5 @@
 import { bloc } from '../bloc';
-import { DateHelper } from '../helper';
+import { DateHelper, DAY_MS, HOUR_MS } from '../helper';
 import type { HivesManager } from './hives_manager';
 import { EDashboardUpdateTrigger } from '../../models/enums';
 import { Hive1IdePropertyModel } from '../../models/hives/hive_synced_model';
@@ -24,8 +24,6 @@ import { getHiveProp, getWeightFor, isHiddenDevice } from './hive_view_lookups';
 // built whole from the manager's state; every look-up goes through a day index, so the
 // cost follows the number of hives shown, not the years of data stored.
 
-const HOUR_MS = 3_600_000;
-const DAY_MS = 86_400_000;
 const FRESH_HOURS = 7;
 const KIND_SWARM = 5;
 const KIND_HARVEST = 6;
@@ -44,24 +42,6 @@ export function shownDevicesCount(m: HivesManager): number {
 
 function visibleHiveCount(m: HivesManager, n: number): number {
   return m.syncedData.get(n)?.properties.filter((p) => p.current.visible === true).length ?? 0;
-}
-
-/** The same wall-clock time `days` calendar days away. */
-function addDays(t: Date, days: number): Date {
-  return new Date(
-    t.getFullYear(),
-    t.getMonth(),
-    t.getDate() + days,
-    t.getHours(),
-    t.getMinutes(),
-    t.getSeconds(),
-    t.getMilliseconds(),
-  );
-}
-
-/** Weekday 1 (Monday) ... 7 (Sunday). */
-function weekdayOf(t: Date): number {
-  return t.getDay() === 0 ? 7 : t.getDay();
 }
 
 export function buildDevicesList(m: HivesManager): HDevice1ViewModel[] {
@@ -260,13 +240,13 @@ export function reviewMoments(t: Date, step: number, columns: number): Date[] {
       for (let k = columns; k >= 0; k--) out.push(new Date(t.getTime() - k * HOUR_MS));
       break;
     case 1:
-      for (let k = columns; k >= 0; k--) out.push(addDays(d, -k));
+      for (let k = columns; k >= 0; k--) out.push(DateHelper.addDays(d, -k));
       break;
     case 7: {
       out.push(d);
-      let back = weekdayOf(d);
+      let back = DateHelper.weekday(d);
       while (out.length < columns + 1) {
-        out.push(addDays(d, -back));
+        out.push(DateHelper.addDays(d, -back));
         back += 7;
       }
       out.reverse();

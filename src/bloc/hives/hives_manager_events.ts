@@ -27,11 +27,6 @@ function kindOf(e: unknown): string {
   return e instanceof Error ? e.name : 'Error';
 }
 
-/** Midnight `days` calendar days after the date of t. */
-function dateAfter(t: Date, days: number): Date {
-  return new Date(t.getFullYear(), t.getMonth(), t.getDate() + days);
-}
-
 export async function onChangeHivesProjection(m: HivesManager, e: EventChangeHivesProjection): Promise<void> {
   const o = m.options;
   if (e.hoursCompareTo !== null) o.hoursCompareTo = e.hoursCompareTo;
@@ -89,10 +84,10 @@ export async function onDeleteValue(m: HivesManager, e: EventDeleteValue): Promi
   let rangeEnd: Date;
   if (day.last()?.m === target) {
     day.removeLast();
-    rangeEnd = dateAfter(day.date, 2);
+    rangeEnd = DateHelper.dateAfter(day.date, 2);
   } else {
     day.removeCode(target);
-    rangeEnd = dateAfter(day.date, 1);
+    rangeEnd = DateHelper.dateAfter(day.date, 1);
   }
   await m._saveData(n);
   await m._emitSingleHistory(n, ide, m.options.hoursHistoryStep, day.date, rangeEnd);

@@ -1,6 +1,7 @@
 import { Mutex } from 'async-mutex';
 import { strToU8, zipSync } from 'fflate';
 import { bloc } from '../bloc';
+import { DateHelper } from '../helper';
 import type { EventBase } from '../ide/events_about_ide';
 import type { StreamsAll } from '../ide/streams_ide';
 import type { Subscription } from '../ide/broadcast_stream';
@@ -85,12 +86,6 @@ function timeOf(file: DirectHiveFile): Date | null {
   } catch {
     return null;
   }
-}
-
-function daysBefore(now: Date, days: number): Date {
-  const t = new Date(now);
-  t.setDate(t.getDate() - days);
-  return t;
 }
 
 // Loaded on first use: the cloud clients reach back to the singletons of bloc, which
@@ -233,7 +228,7 @@ export class HivesSynx {
       const dates = this.fileDates.get(n) ?? [];
       return dates.length > 0 ? dates[dates.length - 1] : null;
     });
-    const since = newest ?? daysBefore(new Date(), bloc.global.hivesDayHistoryDownload);
+    const since = newest ?? DateHelper.addDays(new Date(), -bloc.global.hivesDayHistoryDownload);
     const count = await api.getCountServerDbFiles(since);
     let received = 0;
     const seen = new Set<string>();

@@ -1,6 +1,6 @@
 import { hasPlatform, platform } from '../../platform/platform';
 import type { AudioRecord } from './audio_record';
-import { DateHelper } from '../../bloc/helper';
+import { DateHelper, HOUR_MS } from '../../bloc/helper';
 import { Hive1Model, readHiveId } from './hive1_model';
 import type { Hive1PropsHistoryItemModel } from './hive_synced_model';
 import { Inspection } from './inspection';
@@ -8,16 +8,9 @@ import { toLocalIso } from './iso_time';
 import { asJsonMap, isJsonMap, type JsonMap, reqDate, reqInt, reqList } from '../json_read';
 import { SeventData } from './sevent_data';
 
-const HOUR_MS = 3600000;
-
 /** Whole hours from a to b, cut toward zero (59 minutes either way is 0). */
 function hoursBetween(a: Date, b: Date): number {
   return Math.trunc((b.getTime() - a.getTime()) / HOUR_MS);
-}
-
-/** Midnight of the next calendar day, whatever the length of the day. */
-function nextDay(day: Date): Date {
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1);
 }
 
 function pad2(n: number): string {
@@ -57,7 +50,7 @@ export class Sevent {
   /** The calendar day of t. */
   static day(kind: number, t: Date): Sevent {
     const start = DateHelper.toDate(t);
-    return new Sevent(start, nextDay(start), kind);
+    return new Sevent(start, DateHelper.dateAfter(start, 1), kind);
   }
 
   /** From a's day to b's day. */
@@ -217,7 +210,7 @@ export class Hive1EventsCollection extends Hive1Model {
   /** The kinds of the events that overlap the calendar day, newest first, one per event. */
   getDayEvents(day: Date): number[] {
     const d0 = DateHelper.toDate(day).getTime();
-    const d1 = nextDay(DateHelper.toDate(day)).getTime();
+    const d1 = DateHelper.dateAfter(day, 1).getTime();
     const kinds: number[] = [];
     for (let j = this.events.length - 1; j >= 0; j--) {
       const x = this.events[j];
@@ -293,7 +286,13 @@ export class DiaryHiveItem {
   /** The inspection's day as a day-long entry. */
   static fromInspection(inspection: Inspection): DiaryHiveItem {
     const start = DateHelper.toDate(inspection.date);
-    return new DiaryHiveItem(new Sevent(start, nextDay(start), DIARY_INSPECTION), null, null, null, inspection);
+    return new DiaryHiveItem(
+      new Sevent(start, DateHelper.dateAfter(start, 1), DIARY_INSPECTION),
+      null,
+      null,
+      null,
+      inspection,
+    );
   }
 
   static fromProperty(change: Hive1PropsHistoryItemModel): DiaryHiveItem {

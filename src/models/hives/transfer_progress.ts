@@ -1,7 +1,6 @@
 import { ETransfer } from '../enums';
+import { MINUTE_MS } from '../../bloc/helper';
 import { Lang } from '../../theme/language';
-
-const MINUTE_MS = 60000;
 
 /** Paces the transfers of one hive-scale device. */
 export class TransferForDeviceModel {

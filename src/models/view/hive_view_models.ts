@@ -1,5 +1,5 @@
 import { bloc } from '../../bloc/bloc';
-import { DateHelper, type Rgba } from '../../bloc/helper';
+import { DateHelper, HOUR_MS, type Rgba } from '../../bloc/helper';
 import { Lang } from '../../theme/language';
 import { EOrderHives } from '../enums';
 import type { Hive1IdeModel } from '../hives/hive1_model';
@@ -8,8 +8,6 @@ import type { DiaryHiveItem } from '../hives/sevents';
 import { kgTimes100 } from '../hives/units';
 import type { IdentifyViewModel } from './identify_view_model';
 import type { Sevent1VM, SeventsDayHivesVM } from './seasons_view_model';
-
-const HOUR_MS = 3600000;
 
 /** Tenths as a decimal text with one decimal (215 is 21.5). */
 function tenths(v: number): string {
