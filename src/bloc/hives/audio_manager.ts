@@ -1,4 +1,5 @@
 import { bloc } from '../bloc';
+import { failureKind } from '../../api/http_status_error';
 import type { StreamsAll } from '../ide/streams_ide';
 import type { EventBase } from '../ide/events_about_ide';
 import type { Subscription } from '../ide/broadcast_stream';
@@ -20,10 +21,6 @@ export const AUDIO_TICK_MS = 300;
 export interface HivesForAudio {
   readonly devices: Iterable<IdentifyViewModel>;
   readonly syncedData: ReadonlyMap<number, DeviceSyncedToCloudModel>;
-}
-
-function kindOf(e: unknown): string {
-  return e instanceof Error ? e.name : 'Error';
 }
 
 /** Asks for a permission that is not granted; the answer is not examined. */
@@ -64,7 +61,7 @@ export class AudioManager {
       await platform().files.mkdir(AUDIO_DIR_KIND, AUDIO_DIR);
       this.records = await this._listRecords();
     } catch (e) {
-      console.log(`Recordings not listed: ${kindOf(e)}`);
+      console.log(`Recordings not listed: ${failureKind(e)}`);
     }
     this._subscribe();
   }
@@ -120,7 +117,7 @@ export class AudioManager {
         await this._act((e as EventAudioAction).action);
       }
     } catch (err) {
-      console.log(`Audio event failed: ${kindOf(err)}`);
+      console.log(`Audio event failed: ${failureKind(err)}`);
     }
     this.viewState();
   }
@@ -318,7 +315,7 @@ export class AudioManager {
     try {
       await platform().player.playCue(cue);
     } catch (e) {
-      console.log(`A stream error occurred: ${kindOf(e)}`);
+      console.log(`A stream error occurred: ${failureKind(e)}`);
     }
   }
 

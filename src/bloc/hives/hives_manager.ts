@@ -1,5 +1,6 @@
 import { Mutex } from 'async-mutex';
 import { bloc } from '../bloc';
+import { failureKind } from '../../api/http_status_error';
 import type { EventBase } from '../ide/events_about_ide';
 import type { StreamsAll } from '../ide/streams_ide';
 import { EventSyncDataFiles, EventSyncYRaw, type EventTransferFinished } from './events_on_hives';
@@ -84,10 +85,6 @@ export interface SynxForManager {
 
 type EventClass<E extends EventBase> = abstract new (...args: never[]) => E;
 type Handler = (e: EventBase) => void | Promise<unknown>;
-
-function kindOf(e: unknown): string {
-  return e instanceof Error ? e.name : 'Error';
-}
 
 /**
  * The single owner of all hive data in memory: the taken hive devices, their stored
@@ -440,6 +437,6 @@ export class HivesManager {
           this.streams.theseAreOnDashboard([new DashboardUpdateSynxData(EDashboardUpdateTrigger.synx, device, null)]);
         await this._startTransferAll();
       })
-      .catch((err: unknown) => console.log(`Finished transfer not handled: ${kindOf(err)}`));
+      .catch((err: unknown) => console.log(`Finished transfer not handled: ${failureKind(err)}`));
   }
 }

@@ -1,4 +1,5 @@
 import { DateHelper } from '../helper';
+import { failureKind } from '../../api/http_status_error';
 import {
   EventAdjustDevice,
   EventAdjustHive,
@@ -22,10 +23,6 @@ import { hiveKeyOf } from '../../models/display_options_model';
 // The hive manager's handling of the edits and view requests that screens post. Events
 // about a device the manager no longer holds are dropped, so a forgotten device is never
 // brought back by a late edit.
-
-function kindOf(e: unknown): string {
-  return e instanceof Error ? e.name : 'Error';
-}
 
 export async function onChangeHivesProjection(m: HivesManager, e: EventChangeHivesProjection): Promise<void> {
   const o = m.options;
@@ -106,7 +103,9 @@ export async function onAdjustDevice(m: HivesManager, e: EventAdjustDevice): Pro
   m.options.setDeviceVisible(e.n, e.visible);
   await m.saveOptions();
   await m._emitDevicesList();
-  void Promise.resolve(m._emitHivesList()).catch((err: unknown) => console.log(`Hives list not built: ${kindOf(err)}`));
+  void Promise.resolve(m._emitHivesList()).catch((err: unknown) =>
+    console.log(`Hives list not built: ${failureKind(err)}`),
+  );
 }
 
 export async function onSetEvent(m: HivesManager, e: EventSetEvent): Promise<void> {
@@ -176,7 +175,7 @@ export function installEditHandlers(m: HivesManager): void {
     // Not awaited: a recording whose file is already gone fails only here.
     m.audio()
       .delete(e.record)
-      .catch((err: unknown) => console.log(`Recording not deleted: ${kindOf(err)}`));
+      .catch((err: unknown) => console.log(`Recording not deleted: ${failureKind(err)}`));
   });
   m.on(EventGetHistory, forTaken(onGetHistory));
   m.on(EventChangeHiveOptionInChart, forTaken(onChangeHiveOptionInChart));

@@ -1,6 +1,7 @@
 import { Mutex } from 'async-mutex';
 import { strToU8, zipSync } from 'fflate';
 import { bloc } from '../bloc';
+import { failureKind } from '../../api/http_status_error';
 import { DateHelper } from '../helper';
 import type { EventBase } from '../ide/events_about_ide';
 import type { StreamsAll } from '../ide/streams_ide';
@@ -52,10 +53,6 @@ export class PageNotSavedError extends Error {
     super('A page of data files was not saved');
     this.name = 'PageNotSavedError';
   }
-}
-
-function kindOf(e: unknown): string {
-  return e instanceof Error ? e.name : 'Error';
 }
 
 function log(line: string): void {
@@ -184,7 +181,7 @@ export class HivesSynx {
         await this._takeSeventsToPost(e.n, e.json, e.updated);
       }
     } catch (err) {
-      log(`Synx event failed: ${kindOf(err)}`);
+      log(`Synx event failed: ${failureKind(err)}`);
     }
   }
 
@@ -198,13 +195,13 @@ export class HivesSynx {
       api = await this.cloud(device);
       await this._takeFiles(api, device);
     } catch (e) {
-      log(`exception in Take FILES FromServer: ${kindOf(e)}`);
+      log(`exception in Take FILES FromServer: ${failureKind(e)}`);
       ok = false;
     }
     try {
       await this._syncSeasons(api ?? (await this.cloud(device)), device);
     } catch (e) {
-      log(`exception in Take SEVENTS FromServer: ${kindOf(e)}`);
+      log(`exception in Take SEVENTS FromServer: ${failureKind(e)}`);
       ok = false;
     }
     this._emitTransferFinished(n, ok);
