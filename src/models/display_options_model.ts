@@ -1,32 +1,17 @@
 import { EOrderHives, EOrderHivesText, eOrderHivesFromText } from './enums';
-
-type JsonObject = Record<string, unknown>;
+import { asJsonMap, JsonFieldError, type JsonMap, optInt, optList, reqInt } from './json_read';
 
 /** A hive's key in the chart options: the device number in decimal, then the hive identifier. */
 export function hiveKeyOf(device: number, hiveId: string): string {
   return `${device}${hiveId}`;
 }
 
-function present(json: JsonObject, key: string): unknown {
-  const v = Object.hasOwn(json, key) ? json[key] : null;
-  return v === undefined ? null : v;
-}
+const isWhole = (v: unknown): v is number => Number.isSafeInteger(v);
 
-function isWhole(v: unknown): v is number {
-  return typeof v === 'number' && Number.isInteger(v);
-}
-
-function wholeOr(json: JsonObject, key: string, whenMissing: number): number {
-  const v = present(json, key);
-  if (v === null) return whenMissing;
-  if (!isWhole(v)) throw new Error(`Display option ${key} is not a whole number`);
-  return v;
-}
-
-function listOf<T>(json: JsonObject, key: string, isItem: (x: unknown) => x is T): T[] {
-  const v = present(json, key);
-  if (v === null) return [];
-  if (!Array.isArray(v) || !v.every(isItem)) throw new Error(`Display option ${key} is not a list of its kind`);
+/** A list whose items all pass the test; empty when the key is missing. */
+function listOf<T>(json: JsonMap, key: string, isItem: (x: unknown) => x is T): T[] {
+  const v = optList(json, key) ?? [];
+  if (!v.every(isItem)) throw new JsonFieldError(`Missing or bad "${key}"`);
   return [...v];
 }
 
@@ -44,26 +29,22 @@ export class DisplayOptionsStoredModel {
 
   /** Reads a decoded `options.json`; throws when a value breaks its rule or "chartInWeeks" is missing. */
   static fromJson(json: unknown): DisplayOptionsStoredModel {
-    if (typeof json !== 'object' || json === null || Array.isArray(json))
-      throw new Error('Display options not an object');
-    const o = json as JsonObject;
+    const o = asJsonMap(json, 'display options');
     const m = new DisplayOptionsStoredModel();
-    m.hoursCompareTo = wholeOr(o, 'hoursCompareTo', 24);
-    m.hoursHistoryStep = Math.max(1, wholeOr(o, 'hoursHistoryStep', 1));
-    m.reviewDays = wholeOr(o, 'reviewDays', 1);
-    m.reviewColumns = wholeOr(o, 'reviewColumns', 3);
-    m.orderHives = eOrderHivesFromText(present(o, 'orderHives')) ?? EOrderHives.byIncrease;
+    m.hoursCompareTo = optInt(o, 'hoursCompareTo') ?? 24;
+    m.hoursHistoryStep = Math.max(1, optInt(o, 'hoursHistoryStep') ?? 1);
+    m.reviewDays = optInt(o, 'reviewDays') ?? 1;
+    m.reviewColumns = optInt(o, 'reviewColumns') ?? 3;
+    m.orderHives = eOrderHivesFromText(o.orderHives) ?? EOrderHives.byIncrease;
     m.hiddenDevices = listOf(o, 'hiddenDevices', isWhole);
-    const weeks = present(o, 'chartInWeeks');
-    if (!isWhole(weeks)) throw new Error('Display option chartInWeeks missing or not a whole number');
-    m.chartInWeeks = weeks;
+    m.chartInWeeks = reqInt(o, 'chartInWeeks');
     m.chartHiddenHives = listOf(o, 'chartHiddenHives', (x): x is string => typeof x === 'string');
-    const ref = present(o, 'chartReferencedHive');
+    const ref = o.chartReferencedHive ?? null;
     m.chartReferencedHive = ref === null ? null : typeof ref === 'object' ? JSON.stringify(ref) : String(ref);
     return m;
   }
 
-  toJson(): JsonObject {
+  toJson(): JsonMap {
     return {
       hoursCompareTo: this.hoursCompareTo,
       hoursHistoryStep: this.hoursHistoryStep,

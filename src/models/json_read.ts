@@ -85,6 +85,11 @@ export function reqList(m: JsonMap, key: string): unknown[] {
   return v;
 }
 
+/** A list, or none when the key is missing or null. */
+export function optList(m: JsonMap, key: string): unknown[] | null {
+  return absent(m[key]) ? null : reqList(m, key);
+}
+
 export function optMap(m: JsonMap, key: string): JsonMap | null {
   const v = m[key];
   if (absent(v)) return null;

@@ -1,6 +1,6 @@
 import { DateHelper } from '../helper';
 import { toLocalIso } from '../../models/hives/iso_time';
-import { asJsonMap, optInt, optStr, parseIsoDateTime, reqStr } from '../../models/json_read';
+import { asJsonMap, optDate, optInt, optStr, reqDate } from '../../models/json_read';
 
 /** The update time of a fresh entry: nothing has been held or synchronised yet. */
 export function ulkEpoch(): Date {
@@ -54,11 +54,11 @@ export class UlkSeasons {
   /** Reads `synx/sevents_<device>.json`; throws when "updated" is missing or unreadable. */
   static fromText(text: string): UlkSeasons {
     const json = asJsonMap(JSON.parse(text), 'sevents');
-    const updated = parseIsoDateTime(reqStr(json, 'updated'));
-    if (updated === null) throw new TypeError('Bad "updated"');
-    const lastSyncText = optStr(json, 'lastSync');
-    const lastSync = lastSyncText === null ? null : parseIsoDateTime(lastSyncText);
-    if (lastSyncText !== null && lastSync === null) throw new TypeError('Bad "lastSync"');
-    return new UlkSeasons(optInt(json, 'deviceNumber') ?? 0, optStr(json, 'text'), updated, lastSync);
+    return new UlkSeasons(
+      optInt(json, 'deviceNumber') ?? 0,
+      optStr(json, 'text'),
+      reqDate(json, 'updated'),
+      optDate(json, 'lastSync'),
+    );
   }
 }

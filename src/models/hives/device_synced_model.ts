@@ -8,7 +8,7 @@ import {
 } from './hive_synced_model';
 import { toLocalIso } from './iso_time';
 import { encodeJsonWithDoubles } from './json_text';
-import { asJsonMap, type JsonMap, optDate, reqList } from '../json_read';
+import { asJsonMap, type JsonMap, optDate, optList, reqList } from '../json_read';
 import { Hive1EventsCollection, type Sevent } from './sevents';
 
 /** Kinds above this one (the weather) concern every hive of the device. */
@@ -59,11 +59,9 @@ export class DeviceSyncedToCloudModel {
     const d = new DeviceSyncedToCloudModel();
     d.updated = optDate(json, 'updated') ?? documentEpoch();
     d.events = readEntries(reqList(json, 'events'), 'events', (j) => Hive1EventsCollection.fromJson(j));
-    if (json.properties !== undefined && json.properties !== null) {
-      d.properties = readEntries(reqList(json, 'properties'), 'properties', (j) =>
-        Hive1PropertyWithHistoryModel.fromJson(j),
-      );
-    }
+    d.properties = readEntries(optList(json, 'properties') ?? [], 'properties', (j) =>
+      Hive1PropertyWithHistoryModel.fromJson(j),
+    );
     return d;
   }
 

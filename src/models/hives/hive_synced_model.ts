@@ -8,11 +8,11 @@ import {
   type JsonMap,
   optBool,
   optInt,
+  optList,
   optNum,
   optStr,
   reqDate,
   reqInt,
-  reqList,
   reqStr,
 } from '../json_read';
 
@@ -157,9 +157,9 @@ export class Hive1PropertyWithHistoryModel {
     c.weight = optNum(json, 'weight') ?? 0;
     c.label = optStr(json, 'label');
     c.color = optStr(json, 'color');
-    if (json.history !== undefined && json.history !== null) {
-      e.history = reqList(json, 'history').map((h) => Hive1PropsHistoryItemModel.fromJson(asJsonMap(h, 'history')));
-    }
+    e.history = (optList(json, 'history') ?? []).map((h) =>
+      Hive1PropsHistoryItemModel.fromJson(asJsonMap(h, 'history')),
+    );
     return e;
   }
 

@@ -1,7 +1,7 @@
 import { DateHelper } from '../../bloc/helper';
 import { toLocalIso } from './iso_time';
 import { putKnown } from './json_text';
-import { asJsonMap, JsonFieldError, type JsonMap, optBool, optInt, optStr, reqDate, reqList } from '../json_read';
+import { asJsonMap, JsonFieldError, type JsonMap, optBool, optInt, optList, optStr, reqDate } from '../json_read';
 import { SeventData } from './sevent_data';
 
 // The free-space level is stored under "bfp" and the built-frames level under "bfl".
@@ -9,11 +9,6 @@ import { SeventData } from './sevent_data';
 // free-space level.
 const FREE_SPACE_KEY = 'bfp';
 const BUILD_FRAMES_KEY = 'bfl';
-
-/** A list that may be absent or null (an empty list then). */
-function optList(json: JsonMap, key: string): unknown[] {
-  return json[key] === undefined || json[key] === null ? [] : reqList(json, key);
-}
 
 /** One inspection of one hive on one day. Levels are 1, 2 or 3; null means unset. */
 export class Inspection {
@@ -94,11 +89,11 @@ export class Inspection {
     const i = new Inspection(reqDate(json, 'date'));
     i.confirmed = optBool(json, 'confirmed') ?? false;
     i.result = optInt(json, 'result');
-    i.sevents = optList(json, 'sevents').map((v) => {
+    i.sevents = (optList(json, 'sevents') ?? []).map((v) => {
       if (!Number.isSafeInteger(v)) throw new JsonFieldError('Missing or bad "sevents"');
       return v as number;
     });
-    i.sdatas = optList(json, 'sdatas').map((d) => SeventData.fromJson(asJsonMap(d, 'sdatas')));
+    i.sdatas = (optList(json, 'sdatas') ?? []).map((d) => SeventData.fromJson(asJsonMap(d, 'sdatas')));
     i.r = optInt(json, 'r');
     i.p = optInt(json, 'p');
     i.bee = optInt(json, 'bee');
