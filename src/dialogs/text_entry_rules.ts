@@ -1,3 +1,5 @@
+import { readDecimalText, readIntText } from '../models/json_read';
+
 // What the text and number dialogs make of the text typed into them. No DOM here.
 
 /** Whether the accept button shows: always without a pattern, else while it matches anywhere in the text. */
@@ -13,15 +15,7 @@ export function acceptAllowed(pattern: string | null | undefined, text: string):
 /** Two signed whole numbers separated by one white-space character, anywhere in the text. */
 export const CALIBRE_PATTERN = '-?\\d+\\s-?\\d+';
 
-const WHOLE = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+([.,]\d*)?|[.,]\d+)$/;
-
-/** A whole number, or null. */
-export function readWhole(text: string): number | null {
-  if (!WHOLE.test(text)) return null;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n : null;
-}
 
 /** A decimal number written with a point or a comma, or null. */
 export function readDecimal(text: string): number | null {
@@ -42,7 +36,7 @@ export function calibreInitialText(shift: number, factor: number): string {
 export function readCalibre(text: string): [shift: number, factor: number] | null {
   const pieces = text.split(' ');
   if (pieces.length !== 2) return null;
-  const shift = readWhole(pieces[0]);
+  const shift = readIntText(pieces[0]);
   const factor = readDecimal(pieces[1]);
   return shift === null || factor === null ? null : [shift, factor];
 }
@@ -61,10 +55,7 @@ export function normaliseMasterKey(text: string): string | null {
 /** What the number field closes with: 0 when empty, the number it reads as, or null (stay open). */
 export function readNumberField(text: string): number | null {
   const t = text.trim();
-  if (t === '') return 0;
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
+  return t === '' ? 0 : readDecimalText(t);
 }
 
 export const DEVICE_NUMBER_MAX = 99_999_999;
