@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { IonContent } from '@ionic/react';
+import { DateHelper } from './bloc/helper';
 import type { PushMessage } from './platform/ports';
 import { ScreenAppBar } from './widgets/screen_app_bar';
 
@@ -16,15 +17,10 @@ function text(v: unknown): string {
   return String(v);
 }
 
-function two(n: number, w = 2): string {
-  return String(n).padStart(w, '0');
-}
-
 /** Local time as year-month-day hours:minutes:seconds.milliseconds. */
 export function sentTimeText(ms: number | null | undefined): string {
   if (ms === null || ms === undefined) return NA;
-  const d = new Date(ms);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}.${two(d.getMilliseconds(), 3)}`;
+  return DateHelper.format(new Date(ms), 'yyyy-MM-dd HH:mm:ss.ttt');
 }
 
 export function dataText(data: Record<string, string> | null | undefined): string {
