@@ -25,9 +25,10 @@ const CALENDAR = faSolid(0xf073);
 const SORT = faSolid(0xf0dc);
 const GREY_800 = materialColor('grey', 800);
 
-type Rows = (changed: () => void, close: () => void) => ReactNode;
+/** The sheet's rows, given the callback a settings row calls once it has saved. */
+type SheetRows = (changed: () => void) => ReactNode;
 
-function Sheet(props: { rows: Rows; onChange: () => void; close: () => void; testId: string }): ReactElement {
+function Sheet(props: { rows: SheetRows; onChange: () => void; close: () => void; testId: string }): ReactElement {
   const theme = useMyTheme();
   const changedThenClose = (): void => {
     props.onChange();
@@ -37,7 +38,7 @@ function Sheet(props: { rows: Rows; onChange: () => void; close: () => void; tes
     <div className="korvel-sheet-host">
       <div className="korvel-sheet-backdrop" data-testid="sheet-backdrop" onClick={props.close} />
       <div className="korvel-sheet" data-testid={props.testId} data-portrait={theme.isPortrait}>
-        {props.rows(changedThenClose, props.close)}
+        {props.rows(changedThenClose)}
         {theme.isPortrait && (
           <>
             <div className="korvel-divider" />
@@ -57,7 +58,7 @@ function Sheet(props: { rows: Rows; onChange: () => void; close: () => void; tes
   );
 }
 
-function openSheet(rows: Rows, onChange: () => void, testId: string): Promise<void> {
+function openSheet(rows: SheetRows, onChange: () => void, testId: string): Promise<void> {
   return showOverlay<void>((close) => <Sheet rows={rows} onChange={onChange} close={() => close()} testId={testId} />, {
     fullScreen: true,
     testId: `overlay-${testId}`,
@@ -127,7 +128,7 @@ function OrderRow(): ReactElement {
 
 export function ListsDrawerButton(props: { onChange: () => void; adjustDate?: Date | null }): ReactElement {
   const { onChange, adjustDate } = props;
-  const rows: Rows = (changed) => (
+  const rows: SheetRows = (changed) => (
     <>
       {adjustDate && <DateRow date={adjustDate} onChange={onChange} />}
       <OrderRow />
@@ -142,7 +143,7 @@ export function ListsDrawerButton(props: { onChange: () => void; adjustDate?: Da
 
 export function DiaryDrawerButton(props: { onChange: () => void }): ReactElement {
   const { onChange } = props;
-  const rows: Rows = (changed) => (
+  const rows: SheetRows = (changed) => (
     <>
       {WidgetsSettings.buildShowDairyPropsChanged(changed)}
       {WidgetsSettings.buildShowDairyWeather(changed)}
