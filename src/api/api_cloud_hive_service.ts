@@ -1,3 +1,4 @@
+import { MINUTE_MS } from '../bloc/helper';
 import { platform } from '../platform/platform';
 import type { DirKind } from '../platform/ports';
 import { DirectHiveFile } from '../models/hives/stored_data';
@@ -8,7 +9,6 @@ import { formatLocal } from './cloud_dates';
 import { failureKind } from './cloud_errors';
 import { buildMultipart } from './multipart';
 
-const MINUTE_MS = 60_000;
 const PAGE_SIZE = 100;
 
 /** A file that is not there. */

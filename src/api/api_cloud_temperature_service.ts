@@ -1,10 +1,9 @@
+import { DAY_MS } from '../bloc/helper';
 import { CloudDayTmprModel, CloudHourTmprModel } from '../models/tmpr/cloud_tmpr_models';
 import { reqListOf } from '../models/cloud_json';
 import { ApiCloudService } from './api_cloud_service';
 import { seg } from './api_cloud_abstract_service';
 import { formatLocal } from './cloud_dates';
-
-const DAY_MS = 86_400_000;
 
 /** The climate history of a device with a temperature sensor. */
 export class ApiCloudTemperatureService extends ApiCloudService {

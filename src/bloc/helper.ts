@@ -134,7 +134,7 @@ export class DateHelper {
   static elapsed(durationMs: number): string {
     const sign = durationMs < 0 ? '-' : '';
     const ms = Math.abs(durationMs);
-    const minutes = Math.trunc(ms / 60_000) - 60 * Math.trunc(ms / HOUR_MS);
+    const minutes = Math.trunc(ms / MINUTE_MS) - 60 * Math.trunc(ms / HOUR_MS);
     const seconds = Math.trunc(ms / 1000) % 60;
     return `${sign}${minutes}:${pad(seconds, 2)}`;
   }
@@ -143,8 +143,8 @@ export class DateHelper {
   static toAgo(time: Date | null | undefined): string {
     if (!time) return '?';
     const d = Date.now() - time.getTime();
-    if (d < 5 * 60_000) return Lang.now;
-    const minutes = Math.trunc(d / 60_000);
+    if (d < 5 * MINUTE_MS) return Lang.now;
+    const minutes = Math.trunc(d / MINUTE_MS);
     const hours = Math.trunc(d / HOUR_MS);
     if (d < HOUR_MS) return `${minutes}min`;
     if (d < 48 * HOUR_MS) return `${hours}h ${minutes - 60 * hours}m`;

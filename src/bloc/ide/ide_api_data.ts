@@ -1,3 +1,4 @@
+import { MINUTE_MS } from '../helper';
 import { EDashboardUpdateTrigger, EDeviceKind } from '../../models/enums';
 import { ExtUlk } from '../../models/ide/ext_ulk';
 import type { AlertEntity } from '../../models/alert/alert_entity';
@@ -18,7 +19,7 @@ import { failureKind } from '../../api/cloud_errors';
 // device's cache for 10 minutes, and published as home-screen items.
 
 export const API_DATA_TIMEOUT_MS = 15_000;
-const FRESH_MS = 10 * 60_000;
+const FRESH_MS = 10 * MINUTE_MS;
 const TMPR_DAYS_BACK = 5;
 
 /** Gas chart setting: the last 21 days, or the last 48 hours; any other value shows none. */

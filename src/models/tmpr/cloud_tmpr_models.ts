@@ -1,3 +1,4 @@
+import { DAY_MS } from '../../bloc/helper';
 import { optInt, optNum, reqDate, reqInt, type JsonMap } from '../json_read';
 
 const NO_PRESSURE = -32767;
@@ -56,7 +57,7 @@ export class CloudDayTmprModel {
       return v === null ? null : v / 10;
     };
     return new CloudDayTmprModel(
-      new Date(new Date(2000, 0, 1).getTime() + reqInt(m, 'dateOffset') * 86_400_000),
+      new Date(new Date(2000, 0, 1).getTime() + reqInt(m, 'dateOffset') * DAY_MS),
       tenths('minTemperature'),
       tenths('maxTemperature'),
       optInt(m, 'minHumidity'),

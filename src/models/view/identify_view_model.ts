@@ -1,3 +1,4 @@
+import { HOUR_MS, MINUTE_MS } from '../../bloc/helper';
 import { buildConfig } from '../../config/build_config';
 import { IdentifyModel } from '../ide/identify_model';
 import { ExtUlk } from '../ide/ext_ulk';
@@ -36,12 +37,11 @@ export const OnlineState = {
 const HEARD_SECONDS = 39;
 const CLOUD_DUE_MINUTES = 10;
 const DIRECT_DUE_MINUTES = 5;
-const HOUR_MS = 3600_000;
 
 const tmprFormat = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3, useGrouping: true });
 
 function wholeMinutesSince(t: Date, now: number): number {
-  return Math.floor((now - t.getTime()) / 60000);
+  return Math.floor((now - t.getTime()) / MINUTE_MS);
 }
 
 /** A known device with its run-time state. */
