@@ -21,6 +21,19 @@ function weekdayOf(t: Date): number {
   return t.getDay() === 0 ? 7 : t.getDay();
 }
 
+/** The wall-clock reading of a time as if it were UTC: differences of it ignore clock changes. */
+function wallClockMs(t: Date): number {
+  return Date.UTC(
+    t.getFullYear(),
+    t.getMonth(),
+    t.getDate(),
+    t.getHours(),
+    t.getMinutes(),
+    t.getSeconds(),
+    t.getMilliseconds(),
+  );
+}
+
 /** The chart's origin: 1 January 2022, 00:00 local. */
 function chartOrigin(): Date {
   return new Date(2022, 0, 1, 0, 0, 0, 0);
@@ -88,6 +101,11 @@ export class DateHelper {
   /** Weekday 1 (Monday) ... 7 (Sunday). */
   static weekday(time: Date): number {
     return weekdayOf(time);
+  }
+
+  /** Whole calendar days from one time to another by the wall clock, cut toward zero. */
+  static wholeDaysBetween(from: Date, to: Date): number {
+    return Math.trunc((wallClockMs(to) - wallClockMs(from)) / DAY_MS) + 0;
   }
 
   /** The same day and hour, minutes and smaller units zero. */

@@ -4,7 +4,9 @@ import { flushAllStoredFiles } from '../../platform/stored_files';
 import { bloc } from '../bloc';
 import type { HivesManager } from './hives_manager';
 import { seasonsPath } from './hives_manager';
-import { reviewMoments } from './hive_list_views';
+import { getIndisFor, reviewMoments } from './hive_list_views';
+import { HOUR_MS } from '../helper';
+import { withClockChangeZone } from '../../testing/time_zone';
 import {
   addRecords,
   collect,
@@ -16,7 +18,9 @@ import {
   mayAt as at,
 } from './testing/hive_views_fixture';
 import { DeviceSyncedToCloudModel } from '../../models/hives/device_synced_model';
-import { Sevent } from '../../models/hives/sevents';
+import { Hive1IdePropertyModel } from '../../models/hives/hive_synced_model';
+import { Hive1EventsCollection, Sevent } from '../../models/hives/sevents';
+import { Hive1StoredData } from '../../models/hives/stored_data';
 import type { HivesListViewModel, HivesReviewViewModel } from '../../models/view/hive_view_models';
 
 let p: NodePlatform;
@@ -266,5 +270,24 @@ describe('review', () => {
       [4300, 200],
     ]);
     expect(m.options.reviewColumns).toBe(2);
+  });
+});
+
+describe('across a clock change', () => {
+  withClockChangeZone();
+
+  it.each([
+    // 47 hours of elapsed time, two days by the clock.
+    ['spring', [2024, 2, 30, 20, 0], [2024, 3, 1, 20, 0], 2],
+    // 48.5 hours of elapsed time, not yet two days by the clock.
+    ['autumn', [2024, 9, 26, 20, 0], [2024, 9, 28, 19, 30], 1],
+  ] as const)('counts the days since the last check by the clock over the %s change', (_, end, now, days) => {
+    const t = ([y, mo, d, h, mi]: readonly number[]) => new Date(y, mo, d, h, mi);
+    expect(t(end).getTimezoneOffset()).not.toBe(t(now).getTimezoneOffset());
+    bloc.global.hiveIndis = [21];
+    const events = new Hive1EventsCollection('1.1');
+    events.add(new Sevent(new Date(t(end).getTime() - 2 * HOUR_MS), t(end), 101));
+    const indis = getIndisFor(new Hive1IdePropertyModel('1.1'), events, new Hive1StoredData('1.1'), t(now));
+    expect(indis?.[0]?.count).toBe(days);
   });
 });

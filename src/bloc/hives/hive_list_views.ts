@@ -1,5 +1,5 @@
 import { bloc } from '../bloc';
-import { DateHelper, DAY_MS, HOUR_MS } from '../helper';
+import { DateHelper, HOUR_MS } from '../helper';
 import type { HivesManager } from './hives_manager';
 import { EDashboardUpdateTrigger } from '../../models/enums';
 import { Hive1IdePropertyModel } from '../../models/hives/hive_synced_model';
@@ -131,7 +131,7 @@ export function getIndisFor(
           slots.push(null);
           continue;
         }
-        item.count = Math.trunc((now.getTime() - check.until.getTime()) / DAY_MS);
+        item.count = DateHelper.wholeDaysBetween(check.until, now);
         break;
       }
     }
