@@ -125,9 +125,10 @@ async function benchSize(units: readonly BenchUnit[]): Promise<{ rows: Row[]; pa
 
   buildHivesList(m, NOW);
   add('hives list', await median(() => buildHivesList(m, NOW)), VIEW_TARGET);
+  m.options.reviewColumns = 6;
   for (const step of [0, 1, 7]) {
     m.options.reviewDays = step;
-    add(`review, 6 columns, step ${step}`, await median(() => buildHivesReview(m, 6, NOW)), VIEW_TARGET);
+    add(`review, 6 columns, step ${step}`, await median(() => buildHivesReview(m, NOW)), VIEW_TARGET);
   }
   for (const step of [1, 24, 25]) {
     add(

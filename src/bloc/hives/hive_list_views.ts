@@ -256,10 +256,9 @@ export function reviewMoments(t: Date, step: number, columns: number): Date[] {
   return out;
 }
 
-/** Builds the review table; a given column count is kept in the display options. */
-export function buildHivesReview(m: HivesManager, columns: number | null, now: Date): HivesReviewViewModel {
+/** Builds the review table with the column count of the display options. */
+export function buildHivesReview(m: HivesManager, now: Date): HivesReviewViewModel {
   const opts = m.options;
-  if (columns !== null) opts.reviewColumns = columns;
   const n0 = opts.reviewColumns;
   const step = opts.reviewDays;
   const moments = reviewMoments(shownMoment(m, now), step, n0);

@@ -35,7 +35,7 @@ export class HiveViews implements HiveViewsPort {
     // A count chosen while the review is not shown is kept for when it is.
     if (columns !== null) this.m.options.reviewColumns = columns;
     const s = this.m.streams.hivesReview;
-    if (s.hasListener) s.post(buildHivesReview(this.m, null, new Date()));
+    if (s.hasListener) s.post(buildHivesReview(this.m, new Date()));
   }
 
   emitSingleHistory(n: number, ide: string, step: number, since: Date | null, until: Date | null): void {
