@@ -5,7 +5,7 @@ import { EOrderHives } from '../enums';
 import type { Hive1IdeModel } from '../hives/hive1_model';
 import type { Hive1IdePropertyModel } from '../hives/hive_synced_model';
 import type { DiaryHiveItem } from '../hives/sevents';
-import { kgTimes100 } from '../hives/units';
+import { kgTimes100, kgToHundredths } from '../hives/units';
 import type { IdentifyViewModel } from './identify_view_model';
 import type { Sevent1VM, SeventsDayHivesVM } from './seasons_view_model';
 
@@ -63,8 +63,7 @@ export class HiveValue {
 
   get isAlarmDiff(): boolean {
     return (
-      this.weightChange !== null &&
-      Math.abs(this.weightChange) > Math.trunc(kgTimes100(bloc.global.hivesWarningDifference))
+      this.weightChange !== null && Math.abs(this.weightChange) > kgToHundredths(bloc.global.hivesWarningDifference)
     );
   }
 }
