@@ -238,7 +238,8 @@ describe('device settings', () => {
     await closeScreenWith(['NewNet', 'longpassword1']);
     await expect.poll(() => s.testbed.devices.state(EXTENDER).ssid).toBe('NewNet');
     expect(s.testbed.devices.state(EXTENDER).pswd).toBe('longpassword1');
-    expect(await eventsSince(from)).toEqual([`EventGotDeviceStatusDirect ${EXTENDER}`]);
+    // The device takes the settings before the row posts what it answered.
+    await expect.poll(() => eventsSince(from)).toEqual([`EventGotDeviceStatusDirect ${EXTENDER}`]);
     await expect.poll(() => tile(EXTENDER, 'tile-wifi-network').textContent()).toContain('NewNet');
 
     const cloudSide = `${EXTENDER}-cloud`;

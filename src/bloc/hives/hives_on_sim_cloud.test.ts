@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cloudTestSuite } from '../../../sim/cloud/harness';
+import { cloudTestSuite, todayNoon } from '../../../sim/cloud/harness';
 import { demoDevice, DEMO_ACCOUNT_KEY } from '../../../sim/demo_apiary';
 import { isoLocal } from '../../../sim/cloud/iso_local';
 import { configureBuild } from '../../config/build_config';
@@ -23,7 +23,8 @@ import { ProgressCloudModel, type ProgressAbstractModel } from '../../models/hiv
 // start-up wiring, a hive-scale unit in the registry's list, its history downloaded in
 // pages, an edit uploaded, a newer cloud document downloaded.
 
-const suite = cloudTestSuite();
+// The cloud's clock starts at a fixed moment, so no new data file turns up while a test counts them.
+const suite = cloudTestSuite({ at: todayNoon });
 const DEMO = demoDevice(10203040)!;
 const N = DEMO.number;
 const DAY = 86_400_000;
