@@ -15,5 +15,7 @@ export default defineConfig(({ mode }) => ({
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
     sourcemap: mode !== 'production',
+    // The development pages name posted events by their class.
+    rolldownOptions: { output: { keepNames: mode !== 'production' } },
   },
 }));
