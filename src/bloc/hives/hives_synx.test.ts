@@ -237,6 +237,26 @@ describe('seasons document', () => {
     expect(devLog).toContain('exception in Take SEVENTS FromServer: UploadRefusedError');
   });
 
+  it('a change kept while the previous one went up still goes up at a later transfer', async () => {
+    const first = doc(secondsAgo(300));
+    synx.pending.set(N, new UlkSeasons(N, first.toText(), first.updated, secondsAgo(3600)));
+    cloud.docs.push({ updated: secondsAgo(3600), json: docJson(doc(secondsAgo(3600))) });
+    const second = doc(new Date(), ['1.1', '1.2']);
+    const upload = cloud.uploadSeasonsFile.bind(cloud);
+    vi.spyOn(cloud, 'uploadSeasonsFile').mockImplementationOnce(async (path) => {
+      // The user edits while the upload is under way; the synchroniser takes it afterwards.
+      second.updated = new Date();
+      bloc.streams.takeHiveEvent(new EventSyncYRaw(N, second.toText(), second.updated));
+      return upload(path);
+    });
+    await transfer();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(synx.pending.get(N)!.text).toBe(second.toText());
+    synx.clock = () => new Date(Date.now() + 30_000);
+    await transfer();
+    expect(cloud.uploads.map((u) => u.text)).toEqual([first.toText(), second.toText()]);
+  });
+
   it('a document waiting on a phone that never synchronised does not go up over the cloud one', async () => {
     // An edit was kept before the first transfer: the cloud's document is downloaded instead.
     const empty = doc(secondsAgo(60), []);

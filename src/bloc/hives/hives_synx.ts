@@ -345,7 +345,9 @@ export class HivesSynx {
       if ((await api.uploadSeasonsFile(`${name}.zip`)) !== true) throw new UploadRefusedError();
       await files.remove('temp', `${name}.zip`);
       await files.remove('temp', `${name}.json`);
-      entry.synced();
+      // Stamped with the time of the document that went up, not the moment it did: a change
+      // made meanwhile, and kept after this, is later than that and still goes up.
+      entry.synced(entry.updated);
       await this._saveSyncToPost(n);
       return true;
     });
