@@ -179,8 +179,10 @@ describe('seasons document', () => {
     ['-2, changed 20 s ago', -2, 20, 'upload'],
     ['-30, changed 20 s ago', -30, 20, 'upload'],
     ['-2, changed 10 s ago', -2, 10, 'nothing'],
-    ['-1', -1, 20, 'nothing'],
-    ['0', 0, 20, 'nothing'],
+    // The minutes of the cloud cannot tell a change from the one uploaded just before it.
+    ['-1, changed 20 s ago', -1, 20, 'upload'],
+    ['0, changed 20 s ago', 0, 20, 'upload'],
+    ['0, changed 10 s ago', 0, 10, 'nothing'],
     ['no answer', null, 20, 'nothing'],
     ['1', 1, 20, 'download'],
     ['7', 7, 20, 'download'],
@@ -197,6 +199,32 @@ describe('seasons document', () => {
     expect(posted.some((e) => e instanceof EventCloudSeventFile)).toBe(action === 'download');
     const entry = synx.pending.get(N)!;
     expect(entry.text === null).toBe(action !== 'nothing');
+  });
+
+  it.each([-1, 0])(
+    'a comparison of %s with nothing changed since the last synchronisation does nothing',
+    async (diff) => {
+      const local = doc(secondsAgo(60));
+      synx.pending.set(N, new UlkSeasons(N, null, local.updated, secondsAgo(30)));
+      cloud.difference = diff;
+      const finished = await transfer();
+      expect(finished.success).toBe(true);
+      expect(cloud.calls).toContain('compare');
+      expect(cloud.calls).not.toContain('upload');
+      expect(cloud.calls).not.toContain('newest');
+    },
+  );
+
+  it('a second change within the minute of the first one goes up after the first', async () => {
+    const first = doc(secondsAgo(100));
+    synx.pending.set(N, new UlkSeasons(N, first.toText(), first.updated, secondsAgo(3600)));
+    await transfer();
+    const second = doc(new Date(first.updated.getTime() + 40_000), ['1.1', '1.2']);
+    await bloc.streams.hiveEvents.postAndWait(new EventSyncYRaw(N, second.toText(), second.updated));
+    await transfer();
+    expect(cloud.uploads.map((u) => u.text)).toEqual([first.toText(), second.toText()]);
+    await transfer();
+    expect(cloud.uploads).toHaveLength(2);
   });
 
   it('without an entry the cloud document is downloaded, without comparing', async () => {

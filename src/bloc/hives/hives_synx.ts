@@ -278,9 +278,13 @@ export class HivesSynx {
       if (!(await this._downloadSeventsAndUnzip(device, api))) await this._zipSeventsAndPost(device, api);
       return;
     }
-    const diff = (await api.compareLastSeasonsFile(entry.updated)) ?? 0;
-    if (diff <= -2) await this._zipSeventsAndPost(device, api);
-    else if (diff >= 1) await this._downloadSeventsAndUnzip(device, api);
+    const diff = await api.compareLastSeasonsFile(entry.updated);
+    if (diff === null) return;
+    // The cloud compares whole minutes, so a change kept less than two minutes after the
+    // document that went up before it reads as -1 or 0; it still goes up, as an upload
+    // does nothing unless a change waits that is newer than the last synchronisation.
+    if (diff <= 0) await this._zipSeventsAndPost(device, api);
+    else await this._downloadSeventsAndUnzip(device, api);
   }
 
   async _storeDbFileDatesAsync(device: number, dates: readonly Date[]): Promise<void> {
