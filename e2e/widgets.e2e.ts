@@ -199,6 +199,27 @@ describe('the drawers', () => {
     }
   });
 
+  it('a menu low in the sheet opens whole inside the window, upwards, and leaves the sheet unscrolled', async () => {
+    await screenBar().getByTestId('drawer-lists').click();
+    const lists = sheet('lists');
+    await lists.waitFor();
+    const button = lists.getByTestId('setting-menu-hivesWarningDifference');
+    await button.click();
+    const menu = page.getByRole('menu');
+    await menu.waitFor();
+    const [m, b] = [await menu.boundingBox(), await button.boundingBox()];
+    expect(m && b).toBeTruthy();
+    if (!m || !b) return;
+    expect(m.y).toBeGreaterThanOrEqual(0);
+    expect(m.y + m.height).toBeLessThanOrEqual(b.y);
+    expect(await menu.getByRole('menuitem').count()).toBeGreaterThan(5);
+    expect(await lists.evaluate((e) => e.scrollHeight - e.clientHeight)).toBe(0);
+    await page.keyboard.press('Escape');
+    expect(await page.getByRole('menu').count()).toBe(0);
+    await expect.poll(calls).toEqual([]);
+    await lists.getByTestId('sheet-close').click();
+  });
+
   it('the day row opens the calendar, calls back when a day is picked and keeps the sheet', async () => {
     await page.getByTestId('dev-list-day-past').click();
     await screenBar().getByTestId('drawer-lists').click();

@@ -1,8 +1,10 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { useMyTheme } from '../theme/use_my_theme';
 import type { IconData } from '../theme/icon_data';
 import { CHEVRON_RIGHT, GREY_500 } from './device_tile_looks';
 import { Glyph } from './glyph';
+import { menuPlace, type MenuPlace } from './menu_place';
 import { nav } from './navigator';
 import './list_tile.css';
 
@@ -100,12 +102,31 @@ export function PopupMenuButton<T>(props: {
 }): ReactElement {
   const theme = useMyTheme();
   const [open, setOpen] = useState(false);
+  const [place, setPlace] = useState<MenuPlace | null>(null);
+  const button = useRef<HTMLButtonElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!open) return;
     return nav.addBackHandler(() => {
       setOpen(false);
       return true;
     });
+  }, [open]);
+  // Measured before it is painted, so the menu never shows cut off by a sheet or the screen's edge.
+  useLayoutEffect(() => {
+    if (!open) {
+      setPlace(null);
+      return;
+    }
+    if (!button.current || !menu.current) return;
+    setPlace(
+      menuPlace(
+        button.current.getBoundingClientRect(),
+        menu.current.scrollHeight,
+        window.innerWidth,
+        window.innerHeight,
+      ),
+    );
   }, [open]);
   return (
     <span
@@ -114,6 +135,7 @@ export function PopupMenuButton<T>(props: {
       onPointerDown={(e) => e.stopPropagation()}
     >
       <button
+        ref={button}
         type="button"
         className="korvel-menu-button"
         aria-label={props.label}
@@ -126,28 +148,40 @@ export function PopupMenuButton<T>(props: {
       >
         <Glyph icon={props.icon} size={props.size} color={props.color} />
       </button>
-      {open && (
-        <>
-          <div className="korvel-menu-backdrop" data-testid="menu-backdrop" onClick={() => setOpen(false)} />
-          <div className="korvel-menu" role="menu" data-testid="menu">
-            {props.entries.map((e, i) => (
-              <button
-                key={i}
-                type="button"
-                role="menuitem"
-                className="korvel-menu-item"
-                style={{ fontSize: theme.mainTextSize, padding: theme.pd({ horz: 16, vert: 10 }).css }}
-                onClick={() => {
-                  setOpen(false);
-                  props.onSelected(e.value);
-                }}
-              >
-                {e.text}
-              </button>
-            ))}
-          </div>
-        </>
-      )}
+      {open &&
+        createPortal(
+          <>
+            <div className="korvel-menu-backdrop" data-testid="menu-backdrop" onClick={() => setOpen(false)} />
+            <div
+              ref={menu}
+              className="korvel-menu"
+              role="menu"
+              data-testid="menu"
+              style={
+                place === null
+                  ? { visibility: 'hidden', top: 0, right: 0 }
+                  : { top: place.top, bottom: place.bottom, right: place.right, maxHeight: place.maxHeight }
+              }
+            >
+              {props.entries.map((e, i) => (
+                <button
+                  key={i}
+                  type="button"
+                  role="menuitem"
+                  className="korvel-menu-item"
+                  style={{ fontSize: theme.mainTextSize, padding: theme.pd({ horz: 16, vert: 10 }).css }}
+                  onClick={() => {
+                    setOpen(false);
+                    props.onSelected(e.value);
+                  }}
+                >
+                  {e.text}
+                </button>
+              ))}
+            </div>
+          </>,
+          document.body,
+        )}
     </span>
   );
 }
