@@ -69,6 +69,31 @@ describe('known devices', () => {
     expect(await readFile()).toBe(text);
   });
 
+  it('PINs that could not be read at load survive the saves of that run', async () => {
+    await Remembers.save([new IdentifyModel(1, 'AAAA', 'W', 'a'), new IdentifyModel(2, 'BBBB', 'W', 'b')]);
+    p.secure.failReads = true;
+    const list = await Remembers.load();
+    expect(list.map((d) => d.pin)).toEqual([null, null]);
+    // Still unreadable: the entry is left as it is.
+    await Remembers.save([...list, new IdentifyModel(3, 'CCCC', 'W', 'c')]);
+    p.secure.failReads = false;
+    // Readable again: the stored PINs of listed devices are kept beside the new one.
+    await Remembers.save([list[1], new IdentifyModel(3, 'CCCC', 'W', 'c')]);
+    expect((await Remembers.load()).map((d) => [d.number, d.pin])).toEqual([
+      [2, 'BBBB'],
+      [3, 'CCCC'],
+    ]);
+  });
+
+  it('a PIN still in the file stays there while protected storage cannot be read', async () => {
+    const text = '[{"number":1234,"frmk":"W","name":null,"pin":"C0DE"}]';
+    await writeFile(text);
+    p.secure.failReads = true;
+    expect((await Remembers.load())[0].pin).toBe('C0DE');
+    await flushAllStoredFiles();
+    expect(await readFile()).toBe(text);
+  });
+
   it('no file loads empty without a log line', async () => {
     expect(await Remembers.load()).toEqual([]);
     expect(logs).toEqual([]);

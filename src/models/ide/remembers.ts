@@ -43,6 +43,9 @@ async function readPins(): Promise<PinMap> {
 }
 
 let saving: Promise<void> = Promise.resolve();
+// Set when the PINs could not be read at load: the devices in memory then lack PINs that
+// protected storage still holds, so a save must not write over them.
+let pinsUnread = false;
 
 export class Remembers {
   /** Whether the registry keeps a device across runs: a number, and a PIN or a name. */
@@ -71,15 +74,17 @@ export class Remembers {
     }
     const records = read.value;
     let pins: PinMap = {};
+    pinsUnread = false;
     try {
       pins = await readPins();
     } catch (e) {
+      pinsUnread = true;
       console.log(`REMEMBER: protected storage unreadable (${failureKind(e)})`);
     }
     for (const r of records) if (r.model.pin === null) r.model.pin = pins[String(r.model.number)] ?? null;
 
     const moved = records.filter((r) => r.pinInFile);
-    if (moved.length > 0) {
+    if (moved.length > 0 && !pinsUnread) {
       // The PINs go to protected storage first; only then is the file rewritten without them.
       for (const r of moved) pins[String(r.model.number)] = r.model.pin ?? '';
       try {
@@ -108,6 +113,14 @@ async function saveNow(devices: IdentifyModel[]): Promise<void> {
   const pins: PinMap = {};
   for (const d of devices) if (d.pin !== null) pins[String(d.number)] = d.pin;
   try {
+    if (pinsUnread) {
+      // Keep the stored PINs of the listed devices that memory never got.
+      const stored = await readPins();
+      for (const d of devices) {
+        const key = String(d.number);
+        if (d.pin === null && stored[key] !== undefined) pins[key] = stored[key];
+      }
+    }
     await platform().secure.set(PINS_KEY, JSON.stringify(pins));
   } catch (e) {
     console.log(`REMEMBER: PINs not stored (${failureKind(e)})`);
