@@ -116,6 +116,17 @@ describe('settings round trip', () => {
     expect(s.language).toBe(0);
   });
 
+  it('a key that could not be read survives a save of other settings', async () => {
+    p.secure.values.set(ACCOUNT_KEY_ENTRY, 'KEY00001');
+    p.secure.failReads = true;
+    const s = await loaded();
+    p.secure.failReads = false;
+    s.language = 0;
+    await s.save();
+    expect(p.secure.values.get(ACCOUNT_KEY_ENTRY)).toBe('KEY00001');
+    expect((await loaded()).master).toBe('KEY00001');
+  });
+
   it('removing the account deletes the stored key', async () => {
     p.secure.values.set(ACCOUNT_KEY_ENTRY, 'KEY00001');
     const s = await loaded();

@@ -139,6 +139,8 @@ export class GlobalSettings {
   viewIndisPrevYear = true;
 
   private saving: Promise<void> = Promise.resolve();
+  /** The stored key could not be read, so an empty `master` does not mean the user has none. */
+  private keyUnread = false;
 
   /** Applies the stored settings; never fails, whatever state the file is in. */
   async load(): Promise<void> {
@@ -147,6 +149,7 @@ export class GlobalSettings {
     } catch (e) {
       console.log(`Account key could not be read: ${failureKind(e)}`);
       this.master = '';
+      this.keyUnread = true;
     }
     try {
       const read = await readStoredFile('documents', SETTINGS_FILE, (text) => {
@@ -199,8 +202,13 @@ export class GlobalSettings {
 
   private async saveNow(): Promise<void> {
     const secure = platform().secure;
-    if (this.master === '') await secure.remove(ACCOUNT_KEY_ENTRY);
-    else await secure.set(ACCOUNT_KEY_ENTRY, this.master);
+    if (this.master !== '') {
+      await secure.set(ACCOUNT_KEY_ENTRY, this.master);
+      this.keyUnread = false;
+    } else if (!this.keyUnread) {
+      // A key that could not be read is left alone: a save of other settings must not erase it.
+      await secure.remove(ACCOUNT_KEY_ENTRY);
+    }
     await writeStoredText('documents', SETTINGS_FILE, encodeSettingsJson(this.toJson()));
     notifySettingsSaved();
   }
