@@ -408,6 +408,23 @@ describe('restoring an archived document', () => {
     expect(posted.some((e) => e instanceof EventCloudSeventFile)).toBe(false);
   });
 
+  it('a restore while a transfer asks the cloud is not undone by that transfer', async () => {
+    const old = doc(new Date(2023, 5, 1, 10, 0), ['1.7']);
+    const newer = doc(new Date(2024, 0, 1), ['1.1']);
+    cloud.docs.push({ updated: old.updated, json: docJson(old) }, { updated: newer.updated, json: docJson(newer) });
+    synx.pending.set(N, new UlkSeasons(N, null, new Date(2023, 0, 1), new Date(2023, 0, 1)));
+    const compare = cloud.compareLastSeasonsFile.bind(cloud);
+    vi.spyOn(cloud, 'compareLastSeasonsFile').mockImplementationOnce(async (updated) => {
+      const answer = await compare(updated);
+      await synx.downloadArchiveSeventsAndUploadBackAsNew(device, old.updated);
+      return answer;
+    });
+    await transfer();
+    const got = posted.filter((e): e is EventCloudSeventFile => e instanceof EventCloudSeventFile);
+    expect(got.map((e) => e.document.properties.map((x) => x.ide))).toEqual([['1.7']]);
+    expect(JSON.parse(synx.pending.get(N)!.text!)).toMatchObject({ properties: [{ ide: '1.7' }] });
+  });
+
   it('makes the archived document the newest, held back for 16 s, and goes up at a later transfer', async () => {
     const old = doc(new Date(2023, 5, 1, 10, 0), ['1.7']);
     const newer = doc(new Date(2024, 0, 1), ['1.1']);

@@ -278,13 +278,14 @@ export class HivesSynx {
       if (!(await this._downloadSeventsAndUnzip(device, api))) await this._zipSeventsAndPost(device, api);
       return;
     }
-    const diff = await api.compareLastSeasonsFile(entry.updated);
+    const asked = entry.updated;
+    const diff = await api.compareLastSeasonsFile(asked);
     if (diff === null) return;
     // The cloud compares whole minutes, so a change kept less than two minutes after the
     // document that went up before it reads as -1 or 0; it still goes up, as an upload
     // does nothing unless a change waits that is newer than the last synchronisation.
     if (diff <= 0) await this._zipSeventsAndPost(device, api);
-    else await this._downloadSeventsAndUnzip(device, api);
+    else await this._downloadSeventsAndUnzip(device, api, asked);
   }
 
   async _storeDbFileDatesAsync(device: number, dates: readonly Date[]): Promise<void> {
@@ -357,10 +358,16 @@ export class HivesSynx {
     });
   }
 
-  /** Fetches the cloud's newest document and hands it to the hive manager; false when the cloud has none. */
-  async _downloadSeventsAndUnzip(device: IdentifyViewModel, client?: HiveCloudApi): Promise<boolean> {
+  /**
+   * Fetches the cloud's newest document and hands it to the hive manager; false when the
+   * cloud has none. With `compared`, nothing is fetched when the entry changed since the
+   * cloud compared that update time (a restore meanwhile): the next transfer compares again.
+   */
+  async _downloadSeventsAndUnzip(device: IdentifyViewModel, client?: HiveCloudApi, compared?: Date): Promise<boolean> {
     const n = device.number;
     return this.seasonsLock.runExclusive(async () => {
+      const held = this.pending.get(n);
+      if (compared !== undefined && held !== undefined && held.updated.getTime() !== compared.getTime()) return false;
       const api = client ?? (await this.cloud(device));
       const map = await api.getNewestSeventFile();
       if (map === null) return false;
