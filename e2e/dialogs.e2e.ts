@@ -523,6 +523,18 @@ describe('news', () => {
     expect(await result()).toBe('0');
   });
 
+  it('the next entry starts at its top, however far the one before was scrolled', async () => {
+    await open('news-long-first', 'dialog-news');
+    await page.locator('#news-end').scrollIntoViewIfNeeded();
+    const html = page.getByTestId('news-html');
+    expect(await html.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await close('news-next');
+    expect(await position()).toBe('2/2');
+    expect(await html.evaluate((el) => el.scrollTop)).toBe(0);
+    await close('back');
+    expect(await result()).toBe('0');
+  });
+
   it('cleans the HTML; tapped links open outside only for http, https and mailto; the view never navigates', async () => {
     const url = page.url();
     await open('news-three', 'dialog-news');

@@ -51,6 +51,11 @@ const NEWS_THREE = [
   new NewsEntity(53, 0, `<p>${'Long text to scroll. '.repeat(120)}</p><p id="news-end">The end.</p>`, 9),
 ];
 
+const NEWS_LONG_TWO = [
+  NEWS_THREE[2],
+  new NewsEntity(54, 1, `<p>${'More text to read from its top. '.repeat(120)}</p>`, 3),
+];
+
 function day(y: number, m: number, d: number): Date {
   return new Date(y, m - 1, d, 12);
 }
@@ -145,6 +150,11 @@ function openers(): Opener[] {
     },
     { id: 'news-one', label: 'News, one entry', open: () => DialogNews.show(NEWS_ONE) },
     { id: 'news-three', label: 'News, three entries', open: () => DialogNews.show(NEWS_THREE) },
+    {
+      id: 'news-long-first',
+      label: 'News, a long one first',
+      open: () => DialogNews.show(NEWS_LONG_TWO),
+    },
     {
       id: 'news-cloud',
       label: 'News from the cloud',

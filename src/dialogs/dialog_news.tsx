@@ -76,7 +76,9 @@ function NewsView(props: { entries: readonly NewsEntity[]; close: CloseOverlay<n
         {theme.mainText(Lang.news)}
         <Glyph icon={categoryIcon(entry.category)} size={theme.mainTextSize} testId="news-category" />
       </div>
+      {/* A fresh view for each entry, so the next one starts at its top. */}
       <div
+        key={position}
         className="korvel-news-html"
         data-testid="news-html"
         style={{
