@@ -64,10 +64,12 @@ describe('power commands', () => {
     expect(roads.reports).toEqual([FAILED]);
   });
 
-  it('hands the account key over only in a service environment, and tells of a failure', async () => {
+  it('hands the account key over only in a service environment and with a key, and tells of a failure', async () => {
     const roads = new FakeRoads();
     expect(await sendAccountKey(extender(), null, 'DEMO1234', roads)).toBe(false);
+    expect(await sendAccountKey(extender(), 'DEV', '', roads)).toBe(false);
     expect(roads.calls).toEqual([]);
+    expect(roads.reports).toEqual([]);
     expect(await sendAccountKey(extender(), 'DEV', 'DEMO1234', roads)).toBe(true);
     expect(roads.calls).toEqual([{ road: 'direct', op: 'setSettings', args: [{ masterKey: 'DEMO1234' }] }]);
     const failing = new FakeRoads({ setSettings: () => null });

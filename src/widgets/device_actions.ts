@@ -41,14 +41,17 @@ export async function runPowerCommand(
   return done;
 }
 
-/** Hands the account key to the device; only in a service environment. */
+/**
+ * Hands the account key to the device; only in a service environment and with a key, since
+ * an empty one would wipe the key the device holds.
+ */
 export async function sendAccountKey(
   d: IdentifyViewModel,
   environment: string | null,
   master: string,
   roads: DeviceRoads,
 ): Promise<boolean> {
-  if (environment === null) return false;
+  if (environment === null || master === '') return false;
   const status = await roads.direct(d).setSettings({ masterKey: master });
   if (status === null) await roads.report(Lang.deviceSettingFailed);
   return status !== null;
