@@ -80,6 +80,7 @@ function managerOf(units: readonly BenchUnit[]): HivesManager {
   const m = new HivesManager(new StreamsAll(), () => ({
     getStats: async (n) => [1, last.get(n) ?? null],
     requireDownloadFirst: async () => undefined,
+    forgetFileDates: async () => undefined,
   }));
   for (const u of units) {
     const d = new IdentifyViewModel(new IdentifyModel(u.n, 'A1B2', 'W', `unit ${u.n}`));

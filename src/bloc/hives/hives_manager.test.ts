@@ -25,7 +25,7 @@ let p: NodePlatform;
 let m: HivesManager;
 let posted: EventBase[];
 let views: { devicesList: number; hivesList: number; dashboard: number };
-let synx: SynxForManager & { stats: Map<number, Date | null>; distrusted: number[] };
+let synx: SynxForManager & { stats: Map<number, Date | null>; distrusted: number[]; forgotten: number[] };
 
 function dev(n: number, pin: string | null = 'A1B2', frmk: string | null = 'W'): IdentifyViewModel {
   return new IdentifyViewModel(new IdentifyModel(n, pin, frmk, `d${n}`));
@@ -53,8 +53,13 @@ beforeEach(async () => {
   synx = {
     stats,
     distrusted: [],
+    forgotten: [],
     getStats: async (n) => [stats.get(n) ? 1 : 0, stats.get(n) ?? null],
     requireDownloadFirst: async (n) => void synx.distrusted.push(n),
+    forgetFileDates: async (n) => {
+      synx.forgotten.push(n);
+      stats.delete(n);
+    },
   };
   m = new HivesManager(bloc.streams, () => synx);
   const port: HiveViewsPort = {
@@ -113,6 +118,8 @@ describe('taking devices from the registry', () => {
     expect(m.lastFileDates.get(7)?.getTime()).toBe(new Date(2024, 4, 2, 10, 0).getTime());
     expect(m.newestDataTime?.getTime()).toBe(new Date(2024, 4, 2, 10, 0).getTime());
     expect(m.lastFileDates.get(8)).toBeNull();
+    // Only the device without stored measurements has its downloaded files asked for again.
+    expect(synx.forgotten).toEqual([8]);
     expect(views).toEqual({ devicesList: 1, hivesList: 0, dashboard: 1 });
 
     await publish([dev(9, 'E5F6', 'W')]);
@@ -141,14 +148,17 @@ describe('taking devices from the registry', () => {
     ['damaged', '{"hives": [', true],
     ['missing', null, false],
   ])(
-    'a %s stored file gives empty data and no date; a damaged document a new one that must wait for the cloud',
+    'a %s stored file gives empty data and no date, so its files come again; a damaged document a new one that must wait for the cloud',
     async (_l, text, bad) => {
+      synx.stats.set(7, new Date(2024, 4, 2, 10, 0));
       if (text !== null) {
         await p.files.writeText('documents', hiveDataPath(7), text);
         await p.files.writeText('documents', seasonsPath(7), text);
       }
       await publish([dev(7)]);
       expect(m.storedData.get(7)?.hives).toEqual([]);
+      expect(m.lastFileDates.get(7)).toBeNull();
+      expect(synx.forgotten).toEqual([7]);
       expect(m.syncedData.get(7)?.events).toEqual([]);
       expect(synx.distrusted).toEqual([7]);
       expect(await p.files.exists('documents', `${seasonsPath(7)}.bad`)).toBe(bad);

@@ -81,6 +81,7 @@ export interface AudioForManager {
 export interface SynxForManager {
   getStats(device: number): Promise<[number, Date | null]>;
   requireDownloadFirst(device: number): Promise<void>;
+  forgetFileDates(device: number): Promise<void>;
 }
 
 type EventClass<E extends EventBase> = abstract new (...args: never[]) => E;
@@ -320,6 +321,9 @@ export class HivesManager {
       if (r.kind === 'bad') console.log(`Unable to load hv-data of ${n}`);
       this.storedData.set(n, DeviceStoredDataModel.empty());
       this.lastFileDates.delete(n);
+      // The measurements are gone (forgotten, cleared or unreadable): the files the
+      // synchroniser knows must come again, or that history would never return.
+      await this.synx().forgetFileDates(n);
       return;
     }
     this.storedData.set(n, r.value);

@@ -139,6 +139,7 @@ describe('hive data against the simulated cloud', () => {
     expect(known.length).toBeGreaterThan(100);
     const minute = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes());
     await p.files.writeText('documents', dbFilesPath(N), known.map((f) => `${isoLocal(minute(f.time))}\n`).join(''));
+    await p.files.writeText('documents', hiveDataPath(N), DeviceStoredDataModel.empty().toTextFile());
     await takeUnit();
 
     expect((await transfer()).success).toBe(true);

@@ -338,6 +338,17 @@ describe('stored synchroniser files', () => {
     expect(await synx.getStats(N)).toEqual([0, null]);
   });
 
+  it('forgetting the dates of a device whose measurements are gone makes the next transfer look back again', async () => {
+    bloc.global.hivesDayHistoryDownload = 3;
+    await p.files.writeText('documents', dbFilesPath(N), '2024-05-02T00:30:00.000\n');
+    await synx.forgetFileDates(N);
+    expect(await synx.getStats(N)).toEqual([0, null]);
+    const spy = vi.spyOn(cloud, 'getCountServerDbFiles');
+    await transfer();
+    expect(Math.round((Date.now() - spy.mock.calls[0][0].getTime()) / 86_400_000)).toBe(3);
+    expect(await p.files.readText('documents', dbFilesPath(N))).toBe('');
+  });
+
   it('reads the dates of an earlier run', async () => {
     await p.files.writeText('documents', dbFilesPath(N), '2024-05-02T00:30:00.000\n2024-05-02T00:00:00.000\n');
     const [count, newest] = await synx.getStats(N);

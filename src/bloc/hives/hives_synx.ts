@@ -148,6 +148,16 @@ export class HivesSynx {
     });
   }
 
+  /** The device's stored measurements are gone: the next transfer looks back the days of the setting. */
+  async forgetFileDates(device: number): Promise<void> {
+    await this.datesLock.runExclusive(async () => {
+      await this._ensureDeviceLoad(device);
+      if ((this.fileDates.get(device) ?? []).length === 0) return;
+      this.fileDates.set(device, []);
+      await writeStoredText('documents', dbFilesPath(device), '');
+    });
+  }
+
   /** Restores an archived document as the newest; false when the cloud has none of that time. */
   async downloadArchiveSeventsAndUploadBackAsNew(device: IdentifyViewModel, time: Date): Promise<boolean> {
     const n = device.number;

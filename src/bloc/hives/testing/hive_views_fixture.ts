@@ -44,7 +44,11 @@ export function makeHivesBed(p: NodePlatform): HivesBed {
   };
   const m = new HivesManager(
     bloc.streams,
-    () => ({ getStats: async () => [0, null], requireDownloadFirst: async () => undefined }),
+    () => ({
+      getStats: async () => [0, null],
+      requireDownloadFirst: async () => undefined,
+      forgetFileDates: async () => undefined,
+    }),
     () => audio,
   );
   const shared: EventSyncYRaw[] = [];
