@@ -84,7 +84,7 @@ export class Inspection {
     ].some((v) => v !== null);
   }
 
-  /** Reads an inspection; only "date" is required, anything unusable leaves its field unset. */
+  /** Reads an inspection; only "date" is required, an absent or null key leaves its field unset, a mistyped one throws. */
   static fromJson(json: JsonMap): Inspection {
     const i = new Inspection(reqDate(json, 'date'));
     i.confirmed = optBool(json, 'confirmed') ?? false;
