@@ -208,6 +208,23 @@ describe('hives list', () => {
     expect(bed.shared).toHaveLength(2);
   });
 
+  it('publishes nothing when a device of the documents lacks its records, yet saves the flags it changed before', async () => {
+    doc().ensureHive('2.1', { asVirtual: false });
+    // Device 8 has a document but no stored measurements.
+    takeDevice(m, 8);
+    m.storedData.delete(8);
+    const got = collect(bloc.streams.hivesList);
+    await m._emitHivesList();
+    await settle();
+    await flushAllStoredFiles();
+    expect(got).toEqual([]);
+    expect(bed.shared).toHaveLength(1);
+    expect(
+      DeviceSyncedToCloudModel.fromText((await p.files.readText('documents', seasonsPath(7)))!).properties[0].current
+        .virtual,
+    ).toBe(true);
+  });
+
   it('lists only visible hives of shown devices, and counts the shown devices', async () => {
     addRecords(m, 7, '1.1', [[at(20, 10), 5000]]);
     addRecords(m, 7, '1.2', [[at(20, 10), 5000]]);

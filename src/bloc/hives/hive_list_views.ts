@@ -166,9 +166,10 @@ function isFresh(data: Hive1StoredData, now: Date): boolean {
 /**
  * Builds the hives list. Keeping the virtual flags in line with the data changes the
  * documents: the numbers of the devices whose document must be saved and shared come back
- * with the list, or null when a shown device lacks its records.
+ * with the list. The list is null when a shown device lacks its records; the documents
+ * changed before that one still come back, so their change is not lost.
  */
-export function buildHivesList(m: HivesManager, now: Date): { list: HivesListViewModel; changed: number[] } | null {
+export function buildHivesList(m: HivesManager, now: Date): { list: HivesListViewModel | null; changed: number[] } {
   const a = shownMoment(m, now);
   const opts = m.options;
   const c = new Date(a.getTime() - opts.hoursCompareTo * HOUR_MS);
@@ -182,7 +183,7 @@ export function buildHivesList(m: HivesManager, now: Date): { list: HivesListVie
     if (isHiddenDevice(m, n)) continue;
     const stored = m.storedData.get(n);
     const device = m.deviceByNumber(n);
-    if (stored === undefined || device === null) return null;
+    if (stored === undefined || device === null) return { list: null, changed };
     let docChanged = false;
     for (const entry of doc.properties) {
       if (entry.current.visible !== true) continue;

@@ -25,10 +25,9 @@ export class HiveViews implements HiveViewsPort {
     const s = this.m.streams.hivesList;
     if (!s.hasListener) return;
     const built = buildHivesList(this.m, new Date());
-    if (built === null) return;
     // A virtual flag that followed the data changed the document: saved and shared once per device.
     for (const n of built.changed) await this.m.saveSynced(n, true);
-    s.post(built.list);
+    if (built.list !== null) s.post(built.list);
   }
 
   emitHivesReview(columns: number | null): void {
