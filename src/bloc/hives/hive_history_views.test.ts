@@ -254,6 +254,12 @@ describe('chart', () => {
     ]);
   });
 
+  it('takes off a tare finer than hundredths as it is', () => {
+    doc().property('1.1')!.current.weight = 12.345;
+    m.options.chartInWeeks = 7;
+    expect(m.getChartValues(0)[0].values[0].value).toBeCloseTo(37.655, 9);
+  });
+
   it('from 8 days: a point per day from its last record above 1 kg, and a point without value otherwise', () => {
     m.options.chartInWeeks = 14;
     const [s] = m.getChartValues(0);

@@ -7,6 +7,7 @@ import type { AudioRecord } from '../../models/hives/audio_record';
 import { Hive1IdeModel, Hive1VisibleIdeModel } from '../../models/hives/hive1_model';
 import { DiaryHiveItem, type Hive1EventsCollection, SeasonsCollection } from '../../models/hives/sevents';
 import { type Record1Hour, type RecordDayTmpr, type RecordDayWght, recordTime } from '../../models/hives/stored_data';
+import { kgTimes100 } from '../../models/hives/units';
 import {
   Hive1HistoryItemWM,
   Hive1HistoryViewModel,
@@ -257,7 +258,8 @@ export function buildChartValues(m: HivesManager, page: number, now: Date): Hive
       const color = ColorHelper.fromIntStr(p.color) ?? defaultChartColorList()[j % DEFAULT_CHART_ARGB.length];
       const hive = stored.hive(entry.ide);
       if (hive === null || !hive.days.some((d) => d.records.length > 0)) return;
-      const tare = p.tareHundredths;
+      // The tare is taken whole here, not cut to hundredths as in the list.
+      const tare = kgTimes100(p.weight ?? 0);
       const values: HiveChartValue[] = [];
       if (daily) {
         hive.lastWeightsBetween(from, to, DAILY_MIN, CHART_MAX, (date, w) =>

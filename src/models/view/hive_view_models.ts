@@ -290,13 +290,13 @@ export class SeventMonthHivesStreamModel {
 
 /**
  * One point of a chart series, at a whole hour of the chart's axis. A chart has many
- * points, so both are kept as whole numbers: the hour and the net weight in hundredths.
+ * points, so both are kept as plain numbers: the hour and the net weight in hundredths.
  */
 export class HiveChartValue {
   constructor(
     /** Whole hours since the chart's origin (`DateHelper.toChartX`). */
     public readonly x: number,
-    /** Net weight in hundredths of a kilogram; none for a day without a usable record. */
+    /** Net weight in hundredths of a kilogram (a fraction with a tare finer than that); none for a day without a usable record. */
     public readonly net100: number | null,
   ) {}
 
