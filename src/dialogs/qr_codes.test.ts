@@ -121,6 +121,22 @@ describe('the QR reader', () => {
     expect([p.qr.running, p.qr.starts]).toEqual([false, 2]);
   });
 
+  it('a close while the camera is still starting leaves it stopped', async () => {
+    let release = (): void => undefined;
+    const slow = new Promise<void>((r) => (release = r));
+    const start = p.qr.start.bind(p.qr);
+    vi.spyOn(p.qr, 'start').mockImplementationOnce(async (onCodes, opts) => {
+      await slow;
+      await start(onCodes, opts);
+    });
+    const r = new QrReader({ pattern: DEVICE_QR_PATTERN, onMatch: (t) => matched.push(t) });
+    const opening = r.open();
+    const closing = r.close();
+    release();
+    await Promise.all([opening, closing]);
+    expect([p.qr.starts, p.qr.running]).toEqual([1, false]);
+  });
+
   it('a camera that cannot start leaves the reader empty, not broken', async () => {
     vi.spyOn(p.qr, 'start').mockRejectedValueOnce(new DOMException('no camera', 'NotAllowedError'));
     const r = await opened();

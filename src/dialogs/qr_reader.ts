@@ -67,6 +67,8 @@ export class QrReader {
   private closed = false;
   private closing: Promise<void> | null = null;
   private startOpts: { scanWindow?: QrScanWindow; preview?: HTMLElement | null } = {};
+  /** Camera starts and stops, one after the other: a stop never overtakes a start still under way. */
+  private camera: Promise<unknown> = Promise.resolve();
 
   constructor(private readonly opts: QrReaderOptions) {
     this.match = new QrMatchState(opts.pattern);
@@ -86,9 +88,11 @@ export class QrReader {
     this.listening = true;
     const run = ++this.run;
     try {
-      await this.scanner.start((codes) => {
-        if (run === this.run && this.listening) this.onCodes(codes);
-      }, this.startOpts);
+      await this.inTurn(() =>
+        this.scanner.start((codes) => {
+          if (run === this.run && this.listening) this.onCodes(codes);
+        }, this.startOpts),
+      );
       this.failed = false;
     } catch (e) {
       console.log(`QR camera could not start: ${e instanceof Error ? e.name : 'error'}`);
@@ -102,7 +106,13 @@ export class QrReader {
     if (!this.listening) return;
     this.listening = false;
     this.run++;
-    await this.scanner.stop();
+    await this.inTurn(() => this.scanner.stop());
+  }
+
+  private inTurn<T>(op: () => Promise<T>): Promise<T> {
+    const done = this.camera.then(op, op);
+    this.camera = done.catch(() => undefined);
+    return done;
   }
 
   private onCodes(codes: QrCode[]): void {
