@@ -60,10 +60,13 @@ describe('known devices', () => {
     expect((await Remembers.load())[0].pin).toBe('C0DE');
   });
 
-  it('a PIN stays in the file when protected storage refuses it', async () => {
+  it.each([
+    ['refuses it', 'failWrites'],
+    ['cannot be read', 'failReads'],
+  ] as const)('a PIN stays in the file when protected storage %s', async (_what, fault) => {
     const text = '[{"number":1234,"frmk":"W","name":null,"pin":"C0DE"}]';
     await writeFile(text);
-    p.secure.failWrites = true;
+    p.secure[fault] = true;
     expect((await Remembers.load())[0].pin).toBe('C0DE');
     await flushAllStoredFiles();
     expect(await readFile()).toBe(text);
@@ -83,15 +86,6 @@ describe('known devices', () => {
       [2, 'BBBB'],
       [3, 'CCCC'],
     ]);
-  });
-
-  it('a PIN still in the file stays there while protected storage cannot be read', async () => {
-    const text = '[{"number":1234,"frmk":"W","name":null,"pin":"C0DE"}]';
-    await writeFile(text);
-    p.secure.failReads = true;
-    expect((await Remembers.load())[0].pin).toBe('C0DE');
-    await flushAllStoredFiles();
-    expect(await readFile()).toBe(text);
   });
 
   it('no file loads empty without a log line', async () => {
