@@ -97,11 +97,43 @@ export function optMap(m: JsonMap, key: string): JsonMap | null {
   return v;
 }
 
+/** Raised for a date field that is missing or does not read as a date of the years 1 to 9999. */
+export class JsonDateError extends JsonFieldError {
+  constructor(key: string) {
+    super(`Missing or bad "${key}"`);
+    this.name = 'JsonDateError';
+  }
+}
+
 /** A required ISO 8601 date-time text. */
 export function reqDate(m: JsonMap, key: string): Date {
-  const d = parseIsoDateTime(reqStr(m, key));
-  if (d === null) bad(key);
+  const v = m[key];
+  const d = typeof v === 'string' ? parseIsoDateTime(v) : null;
+  if (d === null) throw new JsonDateError(key);
   return d;
+}
+
+/** A date that may be missing; one that does not read counts as missing too. */
+export function lenientDate(m: JsonMap, key: string): Date | null {
+  const v = m[key];
+  return typeof v === 'string' ? parseIsoDateTime(v) : null;
+}
+
+/**
+ * Reads the items of a list, leaving out (and logging) those with a bad date, so one
+ * damaged date costs that item and not the file that holds it.
+ */
+export function readDatedItems<T>(items: unknown[], key: string, read: (json: JsonMap) => T): T[] {
+  const out: T[] = [];
+  for (const item of items) {
+    try {
+      out.push(read(asJsonMap(item, key)));
+    } catch (e) {
+      if (!(e instanceof JsonDateError)) throw e;
+      console.log(`Skipped an item of "${key}" with a bad date`);
+    }
+  }
+  return out;
 }
 
 /** An ISO 8601 date-time text, or none when the key is missing or null. */
@@ -129,14 +161,66 @@ export function readDecimalText(text: string): number | null {
 const ISO =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?)?\s?(?:([zZ])|([+-])(\d{2}):?(\d{2})?)?$/;
 
+export const MIN_YEAR = 1;
+export const MAX_YEAR = 9999;
+
+function inYears(year: number): boolean {
+  return Number.isInteger(year) && year >= MIN_YEAR && year <= MAX_YEAR;
+}
+
 function daysIn(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  const d = new Date(0);
+  d.setUTCFullYear(year, month, 0);
+  return d.getUTCDate();
+}
+
+function fieldsValid(year: number, month: number, day: number, hour: number, minute: number, second: number): boolean {
+  if (!inYears(year) || month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return false;
+  return hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59 && second >= 0 && second <= 59;
+}
+
+/**
+ * The local time of the given fields, with the year as written (the Date constructor
+ * would read 0-99 as 1900-1999); null for a year outside 1 to 9999 or a field out of
+ * range. A time the clock skips reads as the same instant the constructor gives.
+ */
+export function localDateTime(
+  year: number,
+  month: number,
+  day: number,
+  hour = 0,
+  minute = 0,
+  second = 0,
+  ms = 0,
+): Date | null {
+  if (!fieldsValid(year, month, day, hour, minute, second)) return null;
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(year, month - 1, day);
+  d.setHours(hour, minute, second, ms);
+  return inYears(d.getFullYear()) ? d : null;
+}
+
+function utcDateTime(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  ms: number,
+): Date | null {
+  if (!fieldsValid(year, month, day, hour, minute, second)) return null;
+  const d = new Date(0);
+  d.setUTCFullYear(year, month - 1, day);
+  d.setUTCHours(hour, minute, second, ms);
+  return d;
 }
 
 /**
  * An ISO 8601 date or date-time ("2024-03-05", "2024-03-05T10:20:30.123", with "Z" or an
  * offset, a blank in place of "T"); a text without a zone is local time. Null when it
- * does not read.
+ * does not read, or when the year it states or its local year lies outside 1 to 9999
+ * (the files write local years, which must read back).
  */
 export function parseIsoDateTime(text: string): Date | null {
   const m = ISO.exec(text.trim());
@@ -145,19 +229,13 @@ export function parseIsoDateTime(text: string): Date | null {
   const hour = m[4] ? Number(m[4]) : 0;
   const minute = m[5] ? Number(m[5]) : 0;
   const second = m[6] ? Number(m[6]) : 0;
-  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
-  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
-  let d: Date;
-  if (m[8] || m[9]) {
-    let t = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-    if (m[9]) {
-      const off = Number(m[10]) * 60 + (m[11] ? Number(m[11]) : 0);
-      t -= (m[9] === '-' ? -1 : 1) * off * 60000;
-    }
-    d = new Date(t);
-  } else {
-    d = new Date(year, month - 1, day, hour, minute, second, ms);
+  const ms = m[7] ? Number(m[7].slice(0, 3).padEnd(3, '0')) : 0;
+  if (!m[8] && !m[9]) return localDateTime(year, month, day, hour, minute, second, ms);
+  const d = utcDateTime(year, month, day, hour, minute, second, ms);
+  if (d === null) return null;
+  if (m[9]) {
+    const off = Number(m[10]) * 60 + (m[11] ? Number(m[11]) : 0);
+    d.setTime(d.getTime() - (m[9] === '-' ? -1 : 1) * off * 60000);
   }
-  return Number.isNaN(d.getTime()) ? null : d;
+  return inYears(d.getFullYear()) ? d : null;
 }

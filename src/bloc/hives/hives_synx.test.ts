@@ -356,18 +356,30 @@ describe('stored synchroniser files', () => {
     expect(newest?.getTime()).toBe(new Date(2024, 4, 2, 0, 30).getTime());
   });
 
-  it.each([
-    ['a dates file with a line that is no date', dbFilesPath, '2024-05-02T00:00:00.000\nnonsense\n', 'dbfilenames'],
-    ['a sevents file without "updated"', seventsPath, '{"deviceNumber":1,"lastSync":null,"text":null}', 'sevents'],
-    ['a sevents file that is not JSON', seventsPath, '{"deviceNumber":', 'sevents'],
-  ])('%s gives a fresh start, is logged and kept aside', async (_label, path, text, what) => {
-    await p.files.writeText('documents', path(N), text);
-    expect(await synx.getStats(N)).toEqual([0, null]);
-    expect(synx.pending.get(N)?.text).toBeNull();
-    expect(synx.pending.get(N)?.lastSync).toBeNull();
-    expect(devLog).toContain(`Unable to load synx:${what} for ${N} !`);
-    expect(await p.files.readText('documents', `${path(N)}.bad`)).toBe(text);
+  it('a damaged date costs only that date: the dates file keeps its good lines, a waiting document stays waiting', async () => {
+    await p.files.writeText('documents', dbFilesPath(N), '2024-05-02T00:00:00.000\n-000001-06-02T00:00:00.000\n');
+    await p.files.writeText(
+      'documents',
+      seventsPath(N),
+      '{"deviceNumber":1,"updated":"0000-01-01T00:00:00","lastSync":"x","text":"{}"}',
+    );
+    expect(await synx.getStats(N)).toEqual([1, new Date(2024, 4, 2)]);
+    expect(synx.pending.get(N)).toMatchObject({ text: '{}', lastSync: null });
+    expect(await p.files.readText('documents', `${dbFilesPath(N)}.bad`)).toBeNull();
+    expect(await p.files.readText('documents', `${seventsPath(N)}.bad`)).toBeNull();
   });
+
+  it.each([['a sevents file that is not JSON', seventsPath, '{"deviceNumber":', 'sevents']])(
+    '%s gives a fresh start, is logged and kept aside',
+    async (_label, path, text, what) => {
+      await p.files.writeText('documents', path(N), text);
+      expect(await synx.getStats(N)).toEqual([0, null]);
+      expect(synx.pending.get(N)?.text).toBeNull();
+      expect(synx.pending.get(N)?.lastSync).toBeNull();
+      expect(devLog).toContain(`Unable to load synx:${what} for ${N} !`);
+      expect(await p.files.readText('documents', `${path(N)}.bad`)).toBe(text);
+    },
+  );
 
   it('writes the sevents file with its keys in order', async () => {
     await synx._takeSeventsToPost(N, '{"events":[]}', new Date(2024, 2, 5, 7, 8, 9, 10));

@@ -59,14 +59,14 @@ function log(line: string): void {
   platform().devLog.log(line);
 }
 
-/** One date per line, ascending; throws on a line that is not a date. */
+/** One date per line, ascending; a line that is not a date is left out (its file is fetched again). */
 function parseDates(text: string): Date[] {
   const out: Date[] = [];
   for (const line of text.split('\n')) {
     if (line.trim() === '') continue;
     const d = parseIsoDateTime(line);
-    if (d === null) throw new TypeError('Bad date line');
-    out.push(d);
+    if (d === null) log('Skipped a bad line of data-file dates');
+    else out.push(d);
   }
   return sortedUnique(out);
 }

@@ -1,6 +1,6 @@
 import { DateHelper } from '../helper';
 import { toLocalIso } from '../../models/hives/iso_time';
-import { asJsonMap, optDate, optInt, optStr, reqDate } from '../../models/json_read';
+import { asJsonMap, lenientDate, optInt, optStr } from '../../models/json_read';
 
 /** The update time of a fresh entry: nothing has been held or synchronised yet. */
 export function ulkEpoch(): Date {
@@ -51,14 +51,17 @@ export class UlkSeasons {
     });
   }
 
-  /** Reads `synx/sevents_<device>.json`; throws when "updated" is missing or unreadable. */
-  static fromText(text: string): UlkSeasons {
+  /**
+   * Reads `synx/sevents_<device>.json`. An unreadable "lastSync" reads as never; an
+   * unreadable "updated" as now, so a waiting document stays waiting instead of being lost.
+   */
+  static fromText(text: string, now: Date = new Date()): UlkSeasons {
     const json = asJsonMap(JSON.parse(text), 'sevents');
     return new UlkSeasons(
       optInt(json, 'deviceNumber') ?? 0,
       optStr(json, 'text'),
-      reqDate(json, 'updated'),
-      optDate(json, 'lastSync'),
+      lenientDate(json, 'updated') ?? now,
+      lenientDate(json, 'lastSync'),
     );
   }
 }

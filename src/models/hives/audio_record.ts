@@ -1,6 +1,7 @@
 import { DateHelper } from '../../bloc/helper';
 import { deviceFilePart, isSafeSegment } from '../../platform/stored_files';
 import { EAudioState } from '../enums';
+import { localDateTime } from '../json_read';
 import type { IdentifyViewModel } from '../view/identify_view_model';
 import type { Hive1IdeModel } from './hive1_model';
 
@@ -26,7 +27,8 @@ function parseStrictDate(text: string): Date | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})-(\d{2})-(\d{2})-(\d{2})$/.exec(text);
   if (!m) return null;
   const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const t = new Date(y, mo - 1, d, h, mi, s);
+  const t = localDateTime(y, mo, d, h, mi, s);
+  if (t === null) return null;
   const same =
     t.getFullYear() === y &&
     t.getMonth() === mo - 1 &&

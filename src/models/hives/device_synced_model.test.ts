@@ -95,11 +95,6 @@ describe('the seasons document', () => {
     ['text that is not an object', '[]'],
     ['no "events"', '{"properties":[]}'],
     ['"properties" that is not an array', '{"events":[],"properties":{}}'],
-    ['an "updated" that is not ISO', '{"updated":"yesterday","events":[]}'],
-    [
-      'a history item without a time',
-      '{"events":[],"properties":[{"ide":"1","history":[{"p":10,"from":"","to":"A"}]}]}',
-    ],
   ])('refuses %s', (_label, text) => {
     expect(() => DeviceSyncedToCloudModel.fromText(text)).toThrow();
   });

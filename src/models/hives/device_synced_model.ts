@@ -8,7 +8,7 @@ import {
 } from './hive_synced_model';
 import { toLocalIso } from './iso_time';
 import { encodeJsonWithDoubles } from './json_text';
-import { asJsonMap, type JsonMap, optDate, optList, reqList } from '../json_read';
+import { asJsonMap, type JsonMap, lenientDate, optList, reqList } from '../json_read';
 import { Hive1EventsCollection, type Sevent } from './sevents';
 
 /** Kinds above this one (the weather) concern every hive of the device. */
@@ -57,7 +57,7 @@ export class DeviceSyncedToCloudModel {
 
   static fromJson(json: JsonMap): DeviceSyncedToCloudModel {
     const d = new DeviceSyncedToCloudModel();
-    d.updated = optDate(json, 'updated') ?? documentEpoch();
+    d.updated = lenientDate(json, 'updated') ?? documentEpoch();
     d.events = readEntries(reqList(json, 'events'), 'events', (j) => Hive1EventsCollection.fromJson(j));
     d.properties = readEntries(optList(json, 'properties') ?? [], 'properties', (j) =>
       Hive1PropertyWithHistoryModel.fromJson(j),

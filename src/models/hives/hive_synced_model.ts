@@ -4,13 +4,13 @@ import { kgToHundredths } from './units';
 import { toLocalIso } from './iso_time';
 import { putKnown } from './json_text';
 import {
-  asJsonMap,
   type JsonMap,
   optBool,
   optInt,
   optList,
   optNum,
   optStr,
+  readDatedItems,
   reqDate,
   reqInt,
   reqStr,
@@ -157,8 +157,8 @@ export class Hive1PropertyWithHistoryModel {
     c.weight = optNum(json, 'weight') ?? 0;
     c.label = optStr(json, 'label');
     c.color = optStr(json, 'color');
-    e.history = (optList(json, 'history') ?? []).map((h) =>
-      Hive1PropsHistoryItemModel.fromJson(asJsonMap(h, 'history')),
+    e.history = readDatedItems(optList(json, 'history') ?? [], 'history', (h) =>
+      Hive1PropsHistoryItemModel.fromJson(h),
     );
     return e;
   }

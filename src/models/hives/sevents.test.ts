@@ -323,7 +323,6 @@ describe('the JSON form', () => {
       'an event without a kind',
       { ide: '1.1', events: [{ s: '2024-06-02T14:00:00.000', u: '2024-06-02T15:00:00.000' }] },
     ],
-    ['a time that is not ISO', { ide: '1.1', events: [{ s: 'today', u: '2024-06-02T15:00:00.000', e: 1 }] }],
     ['an identifier that leaves its folder', { ide: '..', events: [] }],
   ])('refuses a collection with %s', (_label, json) => {
     expect(() => Hive1EventsCollection.fromJson(json)).toThrow();

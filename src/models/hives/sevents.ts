@@ -5,7 +5,7 @@ import { Hive1Model, readHiveId } from './hive1_model';
 import type { Hive1PropsHistoryItemModel } from './hive_synced_model';
 import { Inspection } from './inspection';
 import { toLocalIso } from './iso_time';
-import { asJsonMap, isJsonMap, type JsonMap, optList, reqDate, reqInt, reqList } from '../json_read';
+import { isJsonMap, type JsonMap, optList, readDatedItems, reqDate, reqInt, reqList } from '../json_read';
 import { SeventData } from './sevent_data';
 
 /** Whole hours from a to b, cut toward zero (59 minutes either way is 0). */
@@ -251,8 +251,8 @@ export class Hive1EventsCollection extends Hive1Model {
   /** Reads a collection; the hive identifier is checked, "inspections" may be absent. */
   static fromJson(json: JsonMap): Hive1EventsCollection {
     const c = new Hive1EventsCollection(readHiveId(json, 'ide'));
-    c.events = reqList(json, 'events').map((x) => Sevent.fromJson(asJsonMap(x, 'events')));
-    c.inspections = (optList(json, 'inspections') ?? []).map((x) => Inspection.fromJson(asJsonMap(x, 'inspections')));
+    c.events = readDatedItems(reqList(json, 'events'), 'events', (x) => Sevent.fromJson(x));
+    c.inspections = readDatedItems(optList(json, 'inspections') ?? [], 'inspections', (x) => Inspection.fromJson(x));
     return c;
   }
 

@@ -213,7 +213,6 @@ describe('the stored file', () => {
       'a day without "records"',
       '{"hives":[{"ide":"1","days":[{"date":"2024-03-05T00:00:00.000"}]}],"tmpr":{"days":[]}}',
     ],
-    ['a date that is not ISO', '{"hives":[{"ide":"1","days":[{"date":"5.3.2024","records":[]}]}],"tmpr":{"days":[]}}'],
     [
       'a minute code that is not an integer',
       '{"hives":[],"tmpr":{"days":[{"date":"2024-03-05T00:00:00.000","records":[{"m":"140","t":1}]}]}}',

@@ -2,7 +2,17 @@ import { DateHelper } from '../../bloc/helper';
 import { Hive1Model, readHiveId, UnsafeHiveIdError } from './hive1_model';
 import { toLocalIso } from './iso_time';
 import { putKnown } from './json_text';
-import { asJsonMap, type JsonMap, optInt, reqDate, reqInt, reqList, reqStr } from '../json_read';
+import {
+  asJsonMap,
+  type JsonMap,
+  localDateTime,
+  optInt,
+  readDatedItems,
+  reqDate,
+  reqInt,
+  reqList,
+  reqStr,
+} from '../json_read';
 
 // A day of records is split into half-hour slots named by a minute code: hour × 10 for
 // the first half of the hour, hour × 10 + 3 for the second (14:00 is 140, 14:30 is 143).
@@ -492,7 +502,7 @@ export class Hive1StoredData extends Hive1Model implements DayHolder {
 
   static fromJson(json: JsonMap): Hive1StoredData {
     const ide = readHiveId(json, 'ide');
-    const days = reqList(json, 'days').map((d) => RecordDayWght.fromJson(asJsonMap(d, 'days')));
+    const days = readDatedItems(reqList(json, 'days'), 'days', (d) => RecordDayWght.fromJson(d));
     return new Hive1StoredData(ide, days);
   }
 
@@ -613,7 +623,7 @@ export class TmprStoredDataModel {
   }
 
   static fromJson(json: JsonMap): TmprStoredDataModel {
-    return new TmprStoredDataModel(reqList(json, 'days').map((d) => RecordDayTmpr.fromJson(asJsonMap(d, 'days'))));
+    return new TmprStoredDataModel(readDatedItems(reqList(json, 'days'), 'days', (d) => RecordDayTmpr.fromJson(d)));
   }
 
   toJson(): JsonMap {
@@ -794,8 +804,8 @@ export class DirectHiveFile {
     const m = FILE_TIME.exec(base);
     if (!m) throw new FileNameTimeError();
     const [year, month, day, hour, minute] = m.slice(1).map(Number);
-    const t = new Date(year, month - 1, day, hour, minute);
-    if (t.getMonth() !== month - 1 || t.getDate() !== day || hour > 23 || minute > 59) throw new FileNameTimeError();
+    const t = localDateTime(year, month, day, hour, minute);
+    if (t === null) throw new FileNameTimeError();
     return t;
   }
 
