@@ -100,8 +100,8 @@ export function optMap(m: JsonMap, key: string): JsonMap | null {
 /** Raised for a date field that is missing or does not read as a date of the years 1 to 9999. */
 export class JsonDateError extends JsonFieldError {
   constructor(key: string) {
+    // Logged under the same kind as every other bad field.
     super(`Missing or bad "${key}"`);
-    this.name = 'JsonDateError';
   }
 }
 
