@@ -4,16 +4,17 @@ const config: CapacitorConfig = {
   appId: 'sk.korvel.app',
   appName: 'Korvel',
   webDir: 'dist',
-  android: {
-    // Devices and the set-up access point speak plain http.
-    allowMixedContent: true,
-  },
   server: {
+    // The page itself is served inside the app; plain http to the devices and the cloud is
+    // allowed by android/app/src/main/res/xml/network_security_config.xml, not here.
     androidScheme: 'http',
-    cleartext: true,
   },
   plugins: {
     CapacitorHttp: { enabled: true },
+    // Push messages that arrive while the app is in front are shown like the others.
+    PushNotifications: { presentationOptions: ['alert', 'badge', 'sound'] },
+    // Only the app's own files are played: no streaming support in the package.
+    NativeAudio: { hls: false },
   },
 };
 

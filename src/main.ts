@@ -11,12 +11,15 @@ import type {
 
 // Process start-up and push notifications.
 
-const CHANNEL: NotificationChannel = {
+export const CHANNEL: NotificationChannel = {
   id: 'high_importance_channel',
   name: 'High Importance Notifications',
   description: 'This channel is used for important notifications.',
   importance: 'high',
 };
+
+/** A drawable of the Android project. */
+export const NOTIFICATION_ICON = 'launch_background';
 
 /** The notification set-up of one execution context (the app, or a background handling). */
 export class NotificationsContext {
@@ -53,7 +56,7 @@ export class NotificationsContext {
         title: n.title ?? '',
         body: n.body ?? '',
         channel: { ...CHANNEL },
-        smallIcon: 'launch_background',
+        smallIcon: NOTIFICATION_ICON,
         importance: 'default',
         priority: 'default',
       })

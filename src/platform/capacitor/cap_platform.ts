@@ -99,7 +99,9 @@ class CapPush implements PushPort {
   async setBackgroundMessageHandler(): Promise<void> {
     // The system tray shows notification messages while no screen runs.
   }
-  async setForegroundPresentation(): Promise<void> {}
+  async setForegroundPresentation(): Promise<void> {
+    // Fixed natively by presentationOptions in capacitor.config.ts.
+  }
   getToken(): Promise<string | null> {
     return new Promise((resolve) => {
       void PushNotifications.addListener('registration', (t) => resolve(t.value));
