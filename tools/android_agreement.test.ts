@@ -40,6 +40,14 @@ describe('android/ and the web build', () => {
       '@capacitor/clipboard is imported by the app but not a dependency',
     ],
     [
+      'a plugin uninstalled while the app imports it',
+      () =>
+        overlayTree(edited('package.json', dropLines('"@capacitor/browser"')), {
+          'node_modules/@capacitor/browser/package.json': null,
+        }),
+      '@capacitor/browser is imported by the app but not installed',
+    ],
+    [
       'an installed plugin that no port imports',
       () => edited(PHONE, (t) => t.replace("import { Clipboard } from '@capacitor/clipboard';", '')),
       '@capacitor/clipboard is installed but no port imports it',

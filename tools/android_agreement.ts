@@ -170,11 +170,14 @@ export function checkAndroid(tree: Tree): string[] {
   // Plugins the app imports, and the app's own plugins it registers by name.
   const imported = new Set<string>();
   const ownPlugins = new Set<string>();
+  const missing = new Set<string>();
   for (const f of sources) {
     const text = tree.read(f) ?? '';
     for (const i of importsOf(text)) {
       const pkg = packageOf(i.from);
-      if (pkg && !i.typeOnly && pluginAndroidDir(tree, pkg)) imported.add(pkg);
+      if (!pkg || i.typeOnly || pkg.startsWith('node:')) continue;
+      if (tree.read(`node_modules/${pkg}/package.json`) === null) missing.add(pkg);
+      else if (pluginAndroidDir(tree, pkg)) imported.add(pkg);
     }
     for (const m of text.matchAll(/registerPlugin(?:<[^>]*>)?\(\s*'(\w+)'/g)) ownPlugins.add(m[1]);
   }
@@ -188,6 +191,7 @@ export function checkAndroid(tree: Tree): string[] {
     if (pkg) synced.set(pkg, m[1]);
   }
   const installed = [...declared].filter((p) => pluginAndroidDir(tree, p)).sort();
+  for (const pkg of [...missing].sort()) problems.push(`${pkg} is imported by the app but not installed`);
   for (const pkg of [...imported].sort()) {
     if (!declared.has(pkg)) problems.push(`${pkg} is imported by the app but not a dependency in package.json`);
   }
