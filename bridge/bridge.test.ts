@@ -45,8 +45,11 @@ const post = (body: unknown, token: string | null = bridge.token) =>
   });
 
 describe('bridge', () => {
-  it('hands the page its token and settings', async () => {
-    const html = await (await fetch(bridge.url)).text();
+  it('hands the page its token and settings, and forbids framing it', async () => {
+    const res = await fetch(bridge.url);
+    expect(res.headers.get('x-frame-options')).toBe('DENY');
+    expect(res.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    const html = await res.text();
     expect(html).toContain(bridge.token);
     expect(html).toContain('cloudServerProd');
   });
@@ -87,26 +90,28 @@ describe('bridge', () => {
     expect(bridge.learnt.has('127.0.0.31')).toBe(true);
   });
 
-  it('learns only the address an identification announces, not senders or other texts', async () => {
+  it('learns only the loopback address an identification announces from itself', async () => {
     const ws = new WebSocket(`ws://127.0.0.1:${bridge.port}/__bridge/udp?token=${bridge.token}`);
     await new Promise((r) => ws.once('open', r));
     const frames: string[] = [];
     const second = new Promise<void>((r) =>
       ws.on('message', (d) => {
         frames.push(String(d));
-        if (frames.length === 2) r();
+        if (frames.length === 4) r();
       }),
     );
     const tx = dgram.createSocket('udp4');
     await new Promise<void>((r) => tx.bind(0, '127.0.0.33', () => r()));
     tx.send('REL 6 1 127.0.0.35', bridge.udpPort!, '127.0.0.1');
     tx.send('IDE 6 1 127.0.0.34 R Shed', bridge.udpPort!, '127.0.0.1');
+    tx.send('IDE 6 1 0.0.0.0 R Shed', bridge.udpPort!, '127.0.0.1');
+    tx.send('IDE 6 1 127.0.0.33 R Shed', bridge.udpPort!, '127.0.0.1');
     await second;
     tx.close();
     ws.close();
-    expect(bridge.learnt.has('127.0.0.34')).toBe(true);
-    expect(bridge.learnt.has('127.0.0.33')).toBe(false);
-    expect(bridge.learnt.has('127.0.0.35')).toBe(false);
+    expect(JSON.parse(frames[1]).address).toBe('127.0.0.33');
+    expect(bridge.learnt.has('127.0.0.33')).toBe(true);
+    for (const a of ['127.0.0.34', '127.0.0.35', '0.0.0.0']) expect(bridge.learnt.has(a)).toBe(false);
     const r = await post({ method: 'GET', url: `http://127.0.0.35:${targetPort}/api/x` });
     expect(r.status).toBe(403);
   });

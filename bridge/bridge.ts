@@ -6,6 +6,7 @@ import * as nodePath from 'node:path';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { FactoryUdp, UdpIdentifyModel } from '../src/models/ide/udp_models';
+import { isUnicastLoopback, plainIpv4 } from '../src/models/ide/device_address';
 
 // The browser edition's local helper: serves the built app, relays the announcement
 // datagrams to the page and forwards the app's HTTP to the cloud and the learnt devices.
@@ -83,8 +84,11 @@ async function readBody(req: http.IncomingMessage, limit = 32 * 1024 * 1024): Pr
   return Buffer.concat(chunks);
 }
 
+// The page carries the bridge's token: no other page may frame it.
+const NO_FRAMING = { 'x-frame-options': 'DENY', 'content-security-policy': "frame-ancestors 'none'" };
+
 function json(res: http.ServerResponse, status: number, value: unknown): void {
-  res.writeHead(status, { 'content-type': 'application/json', 'cache-control': 'no-store' });
+  res.writeHead(status, { 'content-type': 'application/json', 'cache-control': 'no-store', ...NO_FRAMING });
   res.end(JSON.stringify(value));
 }
 
@@ -169,6 +173,7 @@ export async function startBridge(opts: BridgeOptions): Promise<Bridge> {
       'content-type': TYPES[nodePath.extname(file)] ?? 'application/octet-stream',
       'cache-control': 'no-store',
       'x-content-type-options': 'nosniff',
+      ...NO_FRAMING,
     });
     res.end(data);
   }
@@ -222,9 +227,14 @@ export async function startBridge(opts: BridgeOptions): Promise<Bridge> {
   if (opts.udpPort !== null) {
     udp = dgram.createSocket({ type: 'udp4', reuseAddr: true });
     udp.on('message', (msg, rinfo) => {
-      // Only the address the app itself takes: the one of an identification announcement.
+      // Only an address the app itself takes: an identification's own sender, on loopback.
       const announced = FactoryUdp.msgToModel(msg.toString('latin1').trim());
-      if (announced instanceof UdpIdentifyModel) learnt.add(announced.address);
+      if (
+        announced instanceof UdpIdentifyModel &&
+        announced.address === plainIpv4(rinfo.address) &&
+        isUnicastLoopback(announced.address)
+      )
+        learnt.add(announced.address);
       const frame = JSON.stringify({ b64: msg.toString('base64'), address: rinfo.address, port: rinfo.port });
       clients.forEach((c) => c.send(frame));
     });

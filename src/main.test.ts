@@ -103,13 +103,31 @@ describe('announcement socket', () => {
     );
     const got: unknown[] = [];
     bloc.streams.ideEvents.subscribe((e) => void got.push(e));
-    onDatagram(new Uint8Array([...Buffer.from('IDE 1234 x 10.0.0.7 W Garden\r\n', 'latin1')]));
-    onDatagram(new Uint8Array([...Buffer.from('DBG 1234', 'latin1')]));
-    onDatagram(new Uint8Array([0x49, 0x44, 0x45, 0x20, 0xe9]));
+    const from = { address: '10.0.0.7', port: 9906 };
+    onDatagram(new Uint8Array([...Buffer.from('IDE 1234 x 10.0.0.7 W Garden\r\n', 'latin1')]), from);
+    onDatagram(new Uint8Array([...Buffer.from('DBG 1234', 'latin1')]), from);
+    onDatagram(new Uint8Array([0x49, 0x44, 0x45, 0x20, 0xe9]), from);
     await new Promise((r) => setTimeout(r, 0));
     expect(seen).toEqual(['IDE 1234 x 10.0.0.7 W Garden', 'DBG 1234', 'IDE é']);
     expect(got).toHaveLength(2);
     expect(got[0]).toBeInstanceOf(EventIdentifyFromUdp);
+  });
+
+  it.each([
+    ['its own sender', 'IDE 1234 x 10.0.0.7 W Garden', '10.0.0.7', true],
+    ['its own sender, as the IPv6 form gives it', 'IDE 1234 x 192.168.1.20 W', '::ffff:192.168.1.20', true],
+    ['its own link-local sender', 'IDE 1234 x 169.254.3.4 W', '169.254.3.4', true],
+    ['another sender', 'IDE 1234 x 10.0.0.7 W Garden', '10.0.0.66', false],
+    ['a public address from itself', 'IDE 1234 x 8.8.8.8 W', '8.8.8.8', false],
+    ['a public address from a LAN host', 'IDE 1234 x 8.8.8.8 W', '10.0.0.7', false],
+    ['the unspecified address', 'IDE 1234 x 0.0.0.0 W', '0.0.0.0', false],
+    ['a reading, which names no address', 'TMP 1234 21.5 40', '10.0.0.66', true],
+  ])('an identification naming %s reaches the registry: %s', async (_label, text, sender, reaches) => {
+    const got: unknown[] = [];
+    bloc.streams.ideEvents.subscribe((e) => void got.push(e));
+    onDatagram(new Uint8Array([...Buffer.from(text, 'latin1')]), { address: sender, port: 9906 });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(got.length).toBe(reaches ? 1 : 0);
   });
 
   it('bloc.init binds the socket and real datagrams reach the parser', async () => {

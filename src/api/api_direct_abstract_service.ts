@@ -1,6 +1,6 @@
 import { bloc } from '../bloc/bloc';
 import { buildConfig } from '../config/build_config';
-import { isDottedIpv4 } from '../models/ide/udp_models';
+import { mayCarrySecrets } from '../models/ide/device_address';
 import { parseJsonMap, type JsonMap } from '../models/json_read';
 import type { IdentifyViewModel } from '../models/view/identify_view_model';
 import { platform } from '../platform/platform';
@@ -40,8 +40,8 @@ export abstract class ApiDirectAbstractService {
   /** "http://" and the device's present address, with the port when a GET must name it. */
   protected origin(withPort: boolean): string {
     const address = this.device.lanAddress;
-    // The address comes from an announcement or the set-up access point; nothing else is reached.
-    if (address === null || !isDottedIpv4(address)) throw new Error('No device address');
+    // Every request carries the PIN: only a private, link-local or access-point address is reached.
+    if (address === null || !mayCarrySecrets(address)) throw new Error('No device address');
     const port = buildConfig().deviceHttpPort;
     return withPort || port !== 80 ? `http://${address}:${port}` : `http://${address}`;
   }

@@ -51,6 +51,25 @@ describe('direct device client', () => {
     expectCleanLogs('FFFF');
   });
 
+  it.each([
+    ['a public address', '8.8.8.8', true],
+    ['a shared-carrier address', '100.64.0.1', true],
+    ['loopback in a build that does not allow it', null, false],
+  ])('sends no PIN and no account key to %s', async (_label, address, loopback) => {
+    configureBuild({ loopbackDevices: loopback });
+    try {
+      const d = deviceOf(HIVE_UNIT);
+      if (address !== null) d.lanAddress = address;
+      const svc = new ApiDirectDeviceService(d);
+      expect(await svc.getStatus()).toBeNull();
+      expect(await svc.getStatus({ newPin: 'A1B2' })).toBeNull();
+      await expect(svc.setOptions({ a: 1 })).rejects.toThrow('No device address');
+      expect(bed.sent).toEqual([]);
+    } finally {
+      configureBuild({ loopbackDevices: true });
+    }
+  });
+
   describe('checking a typed PIN', () => {
     it('a right PIN gives the status of the device, asked by GET with the new PIN alone', async () => {
       const status = await new ApiDirectDeviceService(deviceOf(HIVE_UNIT, null)).getStatus({ newPin: 'A1B2' });

@@ -2,9 +2,10 @@ import { GlobalSettings } from '../models/global_settings';
 import { StreamsAll } from './ide/streams_ide';
 import { EventIdentifyFromUdp } from './ide/events_about_ide';
 import { FactoryUdp } from '../models/ide/udp_models';
+import { takesAnnouncement } from '../models/ide/device_address';
 import { platform } from '../platform/platform';
 import { buildConfig } from '../config/build_config';
-import type { UdpSocketHandle } from '../platform/ports';
+import type { UdpSender, UdpSocketHandle } from '../platform/ports';
 import { SeventsSettings } from '../models/season_settings';
 import { HivesManager } from './hives/hives_manager';
 import { HivesSynx } from './hives/hives_synx';
@@ -101,7 +102,7 @@ class Bloc {
 
   private async bindSocket(): Promise<void> {
     try {
-      this.socket = await platform().udp.bind(buildConfig().udpPort, (bytes) => onDatagram(bytes));
+      this.socket = await platform().udp.bind(buildConfig().udpPort, onDatagram);
     } catch {
       // The app runs on without announcements.
       this.socket = null;
@@ -109,12 +110,15 @@ class Bloc {
   }
 }
 
-/** One datagram of the announcement socket: one character per byte, trimmed, parsed, posted. */
-export function onDatagram(bytes: Uint8Array): void {
+/**
+ * One datagram of the announcement socket: one character per byte, trimmed, parsed, and
+ * posted when its sender may announce it.
+ */
+export function onDatagram(bytes: Uint8Array, from: UdpSender): void {
   let text = '';
   for (const b of bytes) text += String.fromCharCode(b);
   const model = FactoryUdp.msgToModel(text.trim());
-  if (model !== null) bloc.streams.takeIdeEvent(new EventIdentifyFromUdp(model));
+  if (model !== null && takesAnnouncement(model, from)) bloc.streams.takeIdeEvent(new EventIdentifyFromUdp(model));
 }
 
 export let bloc = new Bloc();

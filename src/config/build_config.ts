@@ -21,6 +21,8 @@ export interface BuildConfig {
   deviceHttpPort: number;
   /** UDP port of the device announcements. */
   udpPort: number;
+  /** Whether devices may sit on loopback addresses (the test bed); a phone build sets false. */
+  loopbackDevices: boolean;
   /** The product word of access-point names and passwords. */
   productWord: string;
 
@@ -72,6 +74,7 @@ const TEST_VALUES: BuildConfig = {
   apAddress: '127.0.4.1',
   deviceHttpPort: 18080,
   udpPort: 9906,
+  loopbackDevices: true,
   productWord: 'Korvel',
 
   cloudIv: [0x54, 0x45, 0x53, 0x54, 0x2d, 0x49, 0x56, 0x2d, 0x6f, 0x6e, 0x6c, 0x79, 0x2d, 0x30, 0x30, 0x31],

@@ -37,6 +37,17 @@ export function parseJsonMap(text: string, what = 'answer'): JsonMap {
   return v;
 }
 
+/**
+ * Copies the own keys of an outside object into another as plain data keys: a key
+ * "__proto__" stays a key and never replaces the target's prototype, as `Object.assign` lets it.
+ */
+export function mergeJsonInto(target: JsonMap, source: JsonMap): JsonMap {
+  for (const [k, v] of Object.entries(source)) {
+    Object.defineProperty(target, k, { value: v, writable: true, enumerable: true, configurable: true });
+  }
+  return target;
+}
+
 const absent = (v: unknown): boolean => v === undefined || v === null;
 
 export function reqInt(m: JsonMap, key: string): number {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../json_read';
 import { IdentifyViewModel } from './identify_view_model';
 import { IdentifyModel } from '../ide/identify_model';
 import { CloudDeviceStatusModel, CloudEquipmentModel, DirectDeviceStatusModel } from '../ide/device_status_models';
@@ -241,6 +242,21 @@ describe('taking statuses', () => {
     d.takeDirectOptions({ x: 1 });
     d.takeDirectOptions({ x: 2, y: 3 });
     expect(d.directStatus.options).toEqual({ x: 2, y: 3 });
+  });
+
+  it('an answer\'s own "__proto__" key stays a key and gives neither options object a prototype', () => {
+    const d = device(1);
+    d.cloudStatus = cloud(0);
+    d.directStatus = direct();
+    d.takeDirectOptions({ x: 1 });
+    const hostile = JSON.parse('{"__proto__":{"polluted":true},"y":3}') as JsonMap;
+    d.takeCloudOptions(hostile);
+    d.takeDirectOptions(hostile);
+    for (const o of [d.cloudStatus.getOptions()!, d.directStatus.options!]) {
+      expect(Object.getPrototypeOf(o)).toBe(Object.prototype);
+      expect(o.polluted).toBeUndefined();
+      expect(JSON.stringify(o)).toContain('"__proto__":{"polluted":true}');
+    }
   });
 });
 

@@ -10,7 +10,7 @@ import {
   type UdpAbstractModel,
 } from '../ide/udp_models';
 import type { CloudDeviceStatusModel, DirectDeviceStatusModel } from '../ide/device_status_models';
-import type { JsonMap } from '../json_read';
+import { mergeJsonInto, type JsonMap } from '../json_read';
 
 /** One entry of a device's home-screen data cache (the registry's classes extend this shape). */
 export interface ApiDataEntry {
@@ -183,7 +183,7 @@ export class IdentifyViewModel extends IdentifyModel {
   takeCloudOptions(options: JsonMap): boolean {
     const eqp = this.cloudStatus?.getEqp(81);
     if (!eqp) return false;
-    Object.assign(eqp.options, options);
+    mergeJsonInto(eqp.options, options);
     return true;
   }
 
@@ -191,7 +191,7 @@ export class IdentifyViewModel extends IdentifyModel {
   takeDirectOptions(options: JsonMap): boolean {
     this.lastSeen = new Date();
     if (!this.directStatus) return false;
-    this.directStatus.options = this.directStatus.options ? Object.assign(this.directStatus.options, options) : options;
+    this.directStatus.options = this.directStatus.options ? mergeJsonInto(this.directStatus.options, options) : options;
     return true;
   }
 

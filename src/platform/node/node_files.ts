@@ -1,11 +1,37 @@
-import { promises as fs } from 'node:fs';
+import { promises as fs, type Dirent } from 'node:fs';
 import * as nodePath from 'node:path';
 import { randomBytes } from 'node:crypto';
 import type { DirKind, FileEntry, FilesPort } from '../ports';
 
+const TEMP_NAME = /\.tmp-[0-9a-f]{8}$/;
+
+function tempName(full: string): string {
+  return `${full}.tmp-${randomBytes(4).toString('hex')}`;
+}
+
+/** Removes the temporary files that writes cut off by a kill left below a folder. */
+async function removeStaleTemps(dir: string): Promise<void> {
+  let entries: Dirent[];
+  try {
+    entries = await fs.readdir(dir, { withFileTypes: true });
+  } catch {
+    return;
+  }
+  for (const e of entries) {
+    const full = nodePath.join(dir, e.name);
+    if (e.isDirectory()) await removeStaleTemps(full);
+    else if (TEMP_NAME.test(e.name)) await fs.rm(full, { force: true });
+  }
+}
+
 /** Files under one root directory, one subdirectory per kind. */
 export class NodeFiles implements FilesPort {
-  constructor(private readonly root: string) {}
+  /** Settles once the leftovers of an earlier run are gone; writes and listings wait for it. */
+  readonly ready: Promise<void>;
+
+  constructor(private readonly root: string) {
+    this.ready = removeStaleTemps(root);
+  }
 
   private resolve(dir: DirKind, path: string): string {
     const base = nodePath.resolve(this.root, dir);
@@ -34,8 +60,9 @@ export class NodeFiles implements FilesPort {
 
   async writeBytes(dir: DirKind, path: string, bytes: Uint8Array): Promise<void> {
     const full = this.resolve(dir, path);
+    await this.ready;
     await fs.mkdir(nodePath.dirname(full), { recursive: true });
-    const tmp = `${full}.tmp-${randomBytes(4).toString('hex')}`;
+    const tmp = tempName(full);
     try {
       await fs.writeFile(tmp, bytes);
       await fs.rename(tmp, full);
@@ -73,6 +100,7 @@ export class NodeFiles implements FilesPort {
 
   async list(dir: DirKind, path: string): Promise<FileEntry[]> {
     const full = this.resolve(dir, path);
+    await this.ready;
     let names: string[];
     try {
       names = await fs.readdir(full);
