@@ -7,6 +7,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { FactoryUdp, UdpIdentifyModel } from '../src/models/ide/udp_models';
 import { isUnicastLoopback, plainIpv4 } from '../src/models/ide/device_address';
+import { wifiCall, type BridgeWifiRadio } from './bridge_wifi';
 
 // The browser edition's local helper: serves the built app, relays the announcement
 // datagrams to the page and forwards the app's HTTP to the cloud and the learnt devices.
@@ -31,6 +32,8 @@ export interface BridgeOptions {
   pageSeed?: Record<string, unknown>;
   token?: string;
   quiet?: boolean;
+  /** The page's Wi-Fi radio; without one the access-point address is never reached. */
+  wifi?: BridgeWifiRadio;
 }
 
 export interface Bridge {
@@ -94,7 +97,7 @@ function json(res: http.ServerResponse, status: number, value: unknown): void {
 
 export async function startBridge(opts: BridgeOptions): Promise<Bridge> {
   const token = opts.token ?? randomBytes(18).toString('base64url');
-  const learnt = new Set<string>([opts.apAddress]);
+  const learnt = new Set<string>();
   const allowed = new Set(opts.allowedHosts);
   const dist = nodePath.resolve(opts.distDir);
   const log = (line: string) => {
@@ -106,6 +109,9 @@ export async function startBridge(opts: BridgeOptions): Promise<Bridge> {
     const hostPort = url.port ? `${url.hostname}:${url.port}` : url.hostname;
     if (allowed.has(hostPort)) return true;
     const port = url.port ? Number(url.port) : 80;
+    // The access point is there only while the page's Wi-Fi is joined to a device and bound.
+    if (url.hostname === opts.apAddress)
+      return port === opts.deviceHttpPort && opts.wifi?.reachesAccessPoint() === true;
     return learnt.has(url.hostname) && port === opts.deviceHttpPort;
   }
 
@@ -186,6 +192,16 @@ export async function startBridge(opts: BridgeOptions): Promise<Bridge> {
         if (!sameToken(req.headers['x-bridge-token'] as string | undefined, token))
           return json(res, 401, { error: 'No token' });
         if (url.pathname === '/__bridge/http' && req.method === 'POST') return forward(req, res);
+        if (url.pathname === '/__bridge/wifi' && req.method === 'POST') {
+          let spec: unknown = null;
+          try {
+            spec = JSON.parse((await readBody(req, 4096)).toString('utf8'));
+          } catch {
+            // answered as a bad request below
+          }
+          const [status, answer] = await wifiCall(opts.wifi, spec);
+          return json(res, status, answer);
+        }
         if (url.pathname === '/__bridge/lookup') {
           const host = url.searchParams.get('host') ?? '';
           if (host !== opts.probeHost) return json(res, 403, { error: 'Name not allowed' });

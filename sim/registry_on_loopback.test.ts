@@ -64,9 +64,9 @@ describe('the device registry on loopback', () => {
   it('publishes the announced devices and the account devices, sorted, and asks them over the LAN and the cloud', async () => {
     bloc.streams.refreshDashboard();
     // The account's devices get their PINs; those heard on the LAN are asked directly (90), the
-    // one known to the cloud alone takes its name and state from the cloud (a signal minutes old);
+    // ones known to the cloud alone take their name and state from the cloud (a signal minutes old);
     // the one the account does not own keeps the plain name it announces.
-    const expected = ['Extender 90', 'Garáž 90', 'Les 20', 'Luka 80', 'Plyn 90', 'Sauna 90', 'Záhrada 90'];
+    const expected = ['Extender 90', 'Garáž 90', 'Les 20', 'Luka 80', 'Nový 20', 'Plyn 90', 'Sauna 90', 'Záhrada 90'];
     await until(() => rows.join() === expected.join(), 15_000);
 
     const byNumber = new Map(list.map((d) => [d.number, d]));

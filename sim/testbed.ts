@@ -3,6 +3,7 @@ import { startBridge, type Bridge } from '../bridge/bridge';
 import { startSimCloud, type SimCloud } from './cloud/server';
 import { startAnnouncer, type Announcer } from './devices/announcer';
 import { startSimDevices, type SimDevices } from './devices/device_server';
+import { createWifiAir, type SimWifiAir } from './devices/wifi_air';
 import { DEMO_DEVICES } from './demo_apiary';
 import { testBuildConfig, type BuildConfig } from '../src/config/build_config';
 
@@ -18,6 +19,8 @@ export interface TestbedOptions {
   quiet?: boolean;
   /** The account key a page starts with when it has none stored (the demo's account). */
   accountKey?: string;
+  /** The push message that opened the app, as the page's push client gives it at start. */
+  openedByMessage?: Record<string, unknown>;
 }
 
 export interface Testbed {
@@ -26,6 +29,8 @@ export interface Testbed {
   cloud: SimCloud;
   announcer: Announcer;
   devices: SimDevices;
+  /** The page's Wi-Fi and the networks around it. */
+  wifi: SimWifiAir;
   /** The settings the page runs with. */
   config: Partial<BuildConfig>;
   close(): Promise<void>;
@@ -35,6 +40,7 @@ export async function startTestbed(opts: TestbedOptions): Promise<Testbed> {
   const base = testBuildConfig();
   const cloud = await startSimCloud({ port: opts.cloudPort ?? 0 });
   const devices = await startSimDevices({ devices: DEMO_DEVICES, apAddress: base.apAddress });
+  const wifi = createWifiAir({ devices: DEMO_DEVICES, sim: devices });
   const config: Partial<BuildConfig> = {
     deviceHttpPort: devices.port,
     cloudServerProd: cloud.server,
@@ -50,20 +56,28 @@ export async function startTestbed(opts: TestbedOptions): Promise<Testbed> {
     apAddress: base.apAddress,
     probeHost: base.probeHost,
     pageConfig: config,
-    pageSeed: opts.accountKey ? { accountKey: opts.accountKey } : undefined,
+    pageSeed:
+      opts.accountKey || opts.openedByMessage
+        ? { accountKey: opts.accountKey, openedByMessage: opts.openedByMessage }
+        : undefined,
     quiet: opts.quiet,
+    wifi,
   });
   const announcer = await startAnnouncer({
     devices: DEMO_DEVICES,
     targetPort: bridge.udpPort ?? base.udpPort,
     intervalMs: opts.announceMs ?? 3000,
+    lanAddressOf: (n) => devices.state(n).lanAddress,
   });
+  // A device that has just joined the LAN is heard at once.
+  devices.onLanJoined(() => void announcer.announceNow());
   return {
     url: bridge.url,
     bridge,
     cloud,
     announcer,
     devices,
+    wifi,
     config,
     close: async () => {
       await announcer.close();

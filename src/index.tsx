@@ -11,14 +11,14 @@ import '@fortawesome/fontawesome-free/css/regular.min.css';
 import '@fortawesome/fontawesome-free/css/brands.min.css';
 import './theme/app.css';
 import { installPlatform } from './platform/platform';
-import { configFromEnv, configureBuild } from './config/build_config';
+import { configFromEnv, configureBuild, PHONE_VALUES } from './config/build_config';
 import { createWebPlatform } from './platform/web/web_platform';
 import type { BridgeInfo } from './platform/web/bridge_client';
 import { KorvelApp, installRoutes } from './korvel_app';
 import { main } from './main';
 import { nav } from './widgets/navigator';
 import { devCloudHooks } from './dev/cloud_hooks';
-import { seedAccountKey } from './dev/demo_seed';
+import { seedAccountKey, seededPushMessage } from './dev/demo_seed';
 import { bloc } from './bloc/bloc';
 
 declare global {
@@ -29,7 +29,9 @@ declare global {
 }
 
 async function start(): Promise<void> {
-  configureBuild(configFromEnv(import.meta.env as Record<string, string | undefined>));
+  const fromEnv = configFromEnv(import.meta.env as Record<string, string | undefined>);
+  if (Capacitor.isNativePlatform()) configureBuild(PHONE_VALUES);
+  configureBuild(fromEnv);
   if (Capacitor.isNativePlatform()) {
     const { createCapacitorPlatform } = await import('./platform/capacitor/cap_platform');
     installPlatform(createCapacitorPlatform());
@@ -39,6 +41,7 @@ async function start(): Promise<void> {
     const p = createWebPlatform(bridge);
     installPlatform(p);
     if (__DEV_PAGES__ && bridge.seed?.accountKey) await seedAccountKey(p.secure, bridge.seed.accountKey);
+    if (__DEV_PAGES__) p.push.initialMessage = seededPushMessage(bridge.seed?.openedByMessage);
     if (__DEV_PAGES__)
       window.__korvel = {
         platform: p,

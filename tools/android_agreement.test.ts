@@ -91,18 +91,13 @@ describe('android/ and the web build', () => {
     ],
     [
       'a stand-in chosen on the phone',
-      () => edited(PHONE, (t) => t.replace('import { ConsoleDevLog,', 'import { StandinWifi, ConsoleDevLog,')),
+      () => edited(PHONE, (t) => t.replace('import { ConsoleDevLog }', 'import { StandinWifi, ConsoleDevLog }')),
       'the phone edition uses StandinWifi from src/platform/standin/misc_standins.ts',
     ],
     [
       'a browser port chosen on the phone',
       () => edited(PHONE, (t) => `import { WebFiles } from '../web/web_files';\n${t}`),
       'the phone edition uses WebFiles from src/platform/web/web_files.ts',
-    ],
-    [
-      'an expected exception that is no longer needed',
-      () => edited(PHONE, (t) => t.replace(' StandinLocationService,', '')),
-      'no longer uses StandinLocationService: remove it from EXPECTED_EXCEPTIONS',
     ],
     [
       'another app name in the project',

@@ -33,16 +33,6 @@ export const PHONE_STANDINS_WITHOUT_PLUGIN: Record<string, string> = {
   ConsoleDevLog: 'the developer log of the phone is the console',
 };
 
-/**
- * Expected exceptions, until the real ports land: stand-ins still chosen on the phone for
- * a facility that has a plugin, and the plugins installed for those ports. Remove each
- * entry with its stand-in; an entry that is no longer needed fails the check.
- */
-export const EXPECTED_EXCEPTIONS = {
-  standins: ['StandinPermissions', 'StandinLocationService'],
-  unusedPlugins: ['@capacitor/geolocation'],
-};
-
 /** The build settings that the Android project reads from the environment itself. */
 const NATIVE_SETTINGS: Array<keyof BuildConfig> = [
   'appVersion',
@@ -199,14 +189,10 @@ export function checkAndroid(tree: Tree): string[] {
     const project = synced.get(pkg);
     if (!project || !buildDeps.includes(`implementation project(':${project}')`))
       problems.push(`${pkg} is not synced into android/ (run cap sync)`);
-    if (!imported.has(pkg) && !EXPECTED_EXCEPTIONS.unusedPlugins.includes(pkg))
-      problems.push(`${pkg} is installed but no port imports it`);
+    if (!imported.has(pkg)) problems.push(`${pkg} is installed but no port imports it`);
   }
   for (const pkg of synced.keys()) {
     if (!declared.has(pkg)) problems.push(`${pkg} is in android/ but no longer in package.json (run cap sync)`);
-  }
-  for (const pkg of EXPECTED_EXCEPTIONS.unusedPlugins) {
-    if (imported.has(pkg)) problems.push(`${pkg} is imported now: remove it from EXPECTED_EXCEPTIONS`);
   }
 
   // The app's own native plugins: a class per name, registered before the bridge starts.
@@ -253,7 +239,6 @@ export function checkAndroid(tree: Tree): string[] {
 
   // The phone edition: no stand-in or browser port where a plugin serves the facility.
   const seen = new Set<string>();
-  const used = new Set<string>();
   const walk = (file: string) => {
     if (seen.has(file)) return;
     seen.add(file);
@@ -263,8 +248,7 @@ export function checkAndroid(tree: Tree): string[] {
       if (!target) continue;
       if (STANDIN_DIRS.some((d) => target.startsWith(d))) {
         for (const n of i.names) {
-          used.add(n);
-          if (!(n in PHONE_STANDINS_WITHOUT_PLUGIN) && !EXPECTED_EXCEPTIONS.standins.includes(n))
+          if (!(n in PHONE_STANDINS_WITHOUT_PLUGIN))
             problems.push(`the phone edition uses ${n} from ${target}, not its plugin`);
         }
       } else walk(target);
@@ -272,9 +256,6 @@ export function checkAndroid(tree: Tree): string[] {
   };
   if (tree.read(PHONE_ENTRY) === null) problems.push(`${PHONE_ENTRY} is missing`);
   else walk(PHONE_ENTRY);
-  for (const n of EXPECTED_EXCEPTIONS.standins) {
-    if (!used.has(n)) problems.push(`the phone edition no longer uses ${n}: remove it from EXPECTED_EXCEPTIONS`);
-  }
 
   // Identity and settings of the build.
   const cap = tree.read('capacitor.config.ts') ?? '';
@@ -320,6 +301,5 @@ if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1]
     console.error(`android/ does not agree with the web build:\n- ${problems.join('\n- ')}`);
     process.exit(1);
   }
-  const pending = [...EXPECTED_EXCEPTIONS.standins, ...EXPECTED_EXCEPTIONS.unusedPlugins];
-  console.log(`android/ agrees with the web build (expected exceptions: ${pending.join(', ')})`);
+  console.log('android/ agrees with the web build');
 }

@@ -44,6 +44,8 @@ export interface SimDevice {
   seasons: SeasonsVersion[];
   exports: Array<{ days: string; values: number; format: string }>;
   data: HiveDataGenerator | null;
+  /** The first day the cloud holds anything of the device (data files, climate, gas). */
+  historyFrom: Date;
 }
 
 /** A seasons document of the demo: a few events and the properties of each hive. */
@@ -74,6 +76,12 @@ export function demoSeasonsText(d: DemoDevice, updated: Date, variant = 0): stri
   });
 }
 
+/** The options that the relay's and the extender's settings screens write, as the cloud keeps them. */
+const OPTIONS_81: Record<string, Record<string, unknown>> = {
+  R: { initState: true },
+  X: { apSsid: 'KorvelExt', apPswd: 'ext-secret-1', expectClients: 2, postTmpr: false },
+};
+
 function calibrations(d: DemoDevice): Record<string, unknown> {
   return {
     hives: d.hives.map((h, i) =>
@@ -88,15 +96,20 @@ export function buildDevices(now: Date): Map<number, SimDevice> {
   DEMO_DEVICES.forEach((demo, k) => {
     const hive = demo.hives.length > 0;
     const options = new Map<number, Record<string, unknown>>();
-    options.set(81, hive ? { keeponline: 1, wstsw: '30', period: 30 } : { keeponline: 0 });
+    options.set(81, {
+      ...(hive ? { keeponline: 1, wstsw: '30', period: 30 } : { keeponline: 0 }),
+      ...OPTIONS_81[demo.frmk],
+    });
     if (hive) options.set(71, calibrations(demo));
     const seasonsAt = [new Date(t - 20 * DAY), new Date(t - 5 * DAY)];
+    const back = new Date(t - (demo.historyDays ?? 400) * DAY);
+    const historyFrom = new Date(back.getFullYear(), back.getMonth(), back.getDate());
     out.set(demo.number, {
       demo,
       name: demo.name,
       // The extender has been silent for a while; the others reported minutes ago.
       lastSignal: demo.frmk === 'X' ? new Date(t - 5 * HOUR) : new Date(t - (k + 2) * 60_000),
-      batteryLevel: hive ? 87 - 11 * k : 100,
+      batteryLevel: hive ? Math.max(12, 87 - 11 * k) : 100,
       climate: demo.frmk === 'X' ? '-50.0°C|672.0hPa|672%' : `${(21.5 - k).toFixed(1)}°C|987.0hPa|${45 + k}%`,
       settings: { name: demo.name, ssid: 'DemoWifi' },
       options,
@@ -127,18 +140,25 @@ export function buildDevices(now: Date): Map<number, SimDevice> {
         ? new HiveDataGenerator({
             deviceNumber: demo.number,
             hives: demo.hives.map((h) => h.ide),
-            firstDay: new Date(t - 400 * DAY),
+            firstDay: historyFrom,
             burstDays: k === 0 ? [new Date(t - 3 * DAY)] : [],
           })
         : null,
+      historyFrom,
     });
   });
   return out;
 }
 
 /** The status the cloud answers for "devices/detail/". */
+/** A group of options as the cloud answers it: the extender's network password stays inside. */
+export function shownOptions(options: Record<string, unknown> | undefined): Record<string, unknown> {
+  const { apPswd: _secret, ...shown } = options ?? {};
+  return shown;
+}
+
 export function detailJson(d: SimDevice): Record<string, unknown> {
-  const eqp81 = d.options.get(81) ?? {};
+  const eqp81 = shownOptions(d.options.get(81));
   return {
     lastSignal: d.lastSignal === null ? null : isoLocal(d.lastSignal),
     batteryLevel: d.batteryLevel,

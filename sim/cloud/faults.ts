@@ -16,7 +16,9 @@ export type SimFaultAnswer =
   /** A 200 answer encrypted under a key the client does not hold. */
   | 'wrong-key'
   /** The real answer with a broken item added to each of its lists. */
-  | 'malformed-items';
+  | 'malformed-items'
+  /** The real answer with every list emptied (an answer without lists becomes {}): a page with nothing. */
+  | 'empty-page';
 
 export interface SimFault {
   path?: string;
@@ -40,6 +42,7 @@ const FAULT_ANSWERS: readonly string[] = [
   'json-array',
   'wrong-key',
   'malformed-items',
+  'empty-page',
 ];
 
 /** A fault from outside input (the control interface), or null when it is not one. */
@@ -96,4 +99,13 @@ export function malform(answer: unknown): unknown {
   }
   if (lists === 0) out['not-a-date'] = 'x';
   return out;
+}
+
+/** Empties every list of an answer; an answer without lists (a map of days, say) becomes {}. */
+export function emptied(answer: unknown): unknown {
+  if (Array.isArray(answer)) return [];
+  if (typeof answer !== 'object' || answer === null) return answer;
+  const entries = Object.entries(answer as Record<string, unknown>);
+  if (!entries.some(([, v]) => Array.isArray(v))) return {};
+  return Object.fromEntries(entries.map(([k, v]) => [k, Array.isArray(v) ? [] : v]));
 }

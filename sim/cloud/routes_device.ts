@@ -1,5 +1,5 @@
 import { climateHour, gasHour } from './climate_gen';
-import { detailJson, type SimDevice } from './device_state';
+import { detailJson, shownOptions, type SimDevice } from './device_state';
 import { isoLocal, parseCompact } from './iso_local';
 import { bodyMap, ok, status, type Route, type RouteContext, type SimAnswer } from './router';
 
@@ -44,7 +44,7 @@ function gasDayHours(d: SimDevice, day: Date, now: Date) {
   const hourImpulses: Record<string, number> = {};
   for (let h = 0; h < 24; h++) {
     const t = new Date(day.getFullYear(), day.getMonth(), day.getDate(), h);
-    const v = t <= now ? gasHour(d.demo.number, t) : null;
+    const v = t <= now && t >= d.historyFrom ? gasHour(d.demo.number, t) : null;
     if (v !== null) hourImpulses[String(h)] = v;
   }
   return { date: isoLocal(day), hourImpulses };
@@ -68,7 +68,7 @@ function records(d: SimDevice) {
 function climateHours(d: SimDevice, from: Date, until: Date) {
   const out: Array<Record<string, unknown>> = [];
   for (let t = from; t <= until; t = new Date(t.getTime() + HOUR)) {
-    const c = climateHour(d.demo.number, t);
+    const c = t >= d.historyFrom ? climateHour(d.demo.number, t) : null;
     if (!c) continue;
     const hourNo = Math.floor(t.getTime() / HOUR);
     const row: Record<string, unknown> = { hourDT: isoLocal(t), dayId: Math.floor(hourNo / 24) };
@@ -98,7 +98,7 @@ export const deviceRoutes: Route[] = [
     const { pswd: _pswd, ...shown } = d.settings;
     return ok(shown);
   }),
-  on('GET', 'devices/options/:n/:group', (d, ctx) => ok(d.options.get(Number(ctx.params.group)) ?? {})),
+  on('GET', 'devices/options/:n/:group', (d, ctx) => ok(shownOptions(d.options.get(Number(ctx.params.group))))),
   on('POST', 'devices/options/:n/:group/:flag', (d, ctx) => {
     const b = bodyMap(ctx);
     const group = Number(ctx.params.group);
@@ -106,7 +106,7 @@ export const deviceRoutes: Route[] = [
       return status(400, 'Bad options');
     const kept = { ...(d.options.get(group) ?? {}), ...b };
     d.options.set(group, kept);
-    return ok(kept);
+    return ok(shownOptions(kept));
   }),
   on('POST', 'devices/commands/:n', (d, ctx) => {
     const n = lastCount(ctx);
@@ -136,7 +136,9 @@ export const deviceRoutes: Route[] = [
     const days = dayRange(ctx);
     const now = ctx.state.now();
     return days
-      ? ok({ hours: days.filter((x) => x <= now).map((day) => gasDayHours(d, day, now)) })
+      ? ok({
+          hours: days.filter((x) => x <= now && x >= d.historyFrom).map((day) => gasDayHours(d, day, now)),
+        })
       : status(400, 'Bad days');
   }),
   on('GET', 'gas/:n/lastdays', (d, ctx) => {

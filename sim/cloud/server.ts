@@ -2,7 +2,7 @@ import * as http from 'node:http';
 import { testBuildConfig, type BuildConfig } from '../../src/config/build_config';
 import { demoDevice } from '../demo_apiary';
 import { checkAccountToken, checkCipherToken, checkDeviceTokens, encryptText } from './envelope';
-import { FaultBook, malform, readFault, type SimFault } from './faults';
+import { emptied, FaultBook, malform, readFault, type SimFault } from './faults';
 import { matchPath, type Route, type RouteContext, type SimAnswer } from './router';
 import { SimCloudState } from './state';
 import { accountRoutes } from './routes_account';
@@ -161,6 +161,8 @@ export async function startSimCloud(opts: SimCloudOptions): Promise<SimCloud> {
         return [200, encryptText('W'.repeat(24), c, JSON.stringify(answer.json)).toString('base64')];
       case 'malformed-items':
         return [200, seal(JSON.stringify(malform(answer.json)))];
+      case 'empty-page':
+        return [200, seal(JSON.stringify(emptied(answer.json)))];
       default:
         return [200, seal(JSON.stringify(answer.json))];
     }

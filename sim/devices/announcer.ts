@@ -10,6 +10,8 @@ export interface AnnouncerOptions {
   targetHost?: string;
   targetPort: number;
   intervalMs?: number;
+  /** Where a device is on the LAN now (null: not on it, so silent); its demo address when not given. */
+  lanAddressOf?: (number: number) => string | null;
 }
 
 export interface Announcer {
@@ -31,9 +33,9 @@ export function announcedName(name: string): string {
 }
 
 /** The announcement lines a device sends in one round. */
-export function announcementLines(d: DemoDevice, tick: number): string[] {
-  if (!d.lanAddress) return [];
-  const lines = [`IDE ${d.number} 1 ${d.lanAddress} ${d.frmk} ${announcedName(d.name)}`];
+export function announcementLines(d: DemoDevice, tick: number, address = d.lanAddress): string[] {
+  if (!address) return [];
+  const lines = [`IDE ${d.number} 1 ${address} ${d.frmk} ${announcedName(d.name)}`];
   if (d.frmk === 'R') lines.push(`REL ${d.number} ${tick % 2 === 0 ? '1' : '0'}`);
   if (d.frmk === 'G') lines.push(`HDO ${d.number} ${tick % 3 === 0 ? 'H' : 'L'}`);
   if (d.frmk === 'T' || d.frmk === 'W') {
@@ -47,11 +49,15 @@ export async function startAnnouncer(opts: AnnouncerOptions): Promise<Announcer>
   const host = opts.targetHost ?? '127.0.0.1';
   const quiet = new Set<number>();
   const sockets = new Map<number, dgram.Socket>();
+  const lanAddressOf =
+    opts.lanAddressOf ?? ((n: number) => opts.devices.find((d) => d.number === n)?.lanAddress ?? null);
   for (const d of opts.devices) {
-    if (!d.lanAddress) continue;
+    // A device still in access-point mode has its address bound already and stays quiet.
+    const own = d.lanAddress ?? d.joinsLanAt;
+    if (!own) continue;
     const s = dgram.createSocket('udp4');
     s.on('error', () => undefined);
-    await new Promise<void>((resolve) => s.bind(0, d.lanAddress!, () => resolve()));
+    await new Promise<void>((resolve) => s.bind(0, own, () => resolve()));
     sockets.set(d.number, s);
   }
   let tick = 0;
@@ -65,7 +71,7 @@ export async function startAnnouncer(opts: AnnouncerOptions): Promise<Announcer>
     tick++;
     for (const d of opts.devices) {
       if (quiet.has(d.number)) continue;
-      for (const line of announcementLines(d, tick)) await send(d.number, line);
+      for (const line of announcementLines(d, tick, lanAddressOf(d.number))) await send(d.number, line);
     }
   };
   const timer = setInterval(() => void round(), opts.intervalMs ?? 3000);

@@ -1,8 +1,9 @@
 import * as http from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { DemoDevice } from '../demo_apiary';
+import { DEMO_HOME_NETWORKS, type DemoDevice } from '../demo_apiary';
 import { testBuildConfig } from '../../src/config/build_config';
 import {
+  applyOptions,
   applySettings,
   calibreEmpty,
   calibreLoad,
@@ -13,8 +14,10 @@ import {
   heaterJson,
   hivesJson,
   initialState,
+  optionsJson,
   statusJson,
   switchHeater,
+  wifiSearchJson,
   type SimDeviceState,
 } from './device_state';
 
@@ -28,6 +31,8 @@ export interface SimDevicesOptions {
   devices: DemoDevice[];
   /** Where the access point of a device being set up answers (the build setting's value by default). */
   apAddress?: string;
+  /** How long a device in access-point mode takes to join the network it was given. */
+  lanJoinDelayMs?: number;
 }
 
 export interface SimDevices {
@@ -36,6 +41,10 @@ export interface SimDevices {
   setFault(number: number, fault: DeviceFault | null): void;
   /** Which device's own access point the phone has joined (answers at the access-point address). */
   setAccessPoint(number: number | null): void;
+  /** Puts a device back into access-point mode (off the LAN), or onto the LAN at once. */
+  setApMode(number: number, on: boolean): void;
+  /** Told whenever a device leaves access-point mode for the LAN. */
+  onLanJoined(listener: (number: number) => void): void;
   close(): Promise<void>;
 }
 
@@ -84,14 +93,14 @@ async function route(s: SimDeviceState, method: string, path: string, body: Reco
       return statusJson(s);
     case 'POST /api/dev/set':
       return applySettings(s, body ?? {}) ? statusJson(s) : null;
+    case 'GET /api/wifisearch':
+      return wifiSearchJson(s);
     case 'GET /api/eqp/get':
-      return s.options;
-    case 'POST /api/eqp/set': {
+      return optionsJson(s);
+    case 'POST /api/eqp/set':
       // The device answers with its options as they now stand.
-      const { authorize: _a, ...options } = body ?? {};
-      Object.assign(s.options, options);
-      return { ...s.options };
-    }
+      applyOptions(s, body ?? {});
+      return optionsJson(s);
     case 'POST /api/reset':
       if (body?.mode !== 'R' && body?.mode !== 'S') return refused;
       s.resets.push(body.mode);
@@ -128,19 +137,42 @@ async function route(s: SimDeviceState, method: string, path: string, body: Reco
 export async function startSimDevices(opts: SimDevicesOptions): Promise<SimDevices> {
   const states = new Map<number, SimDeviceState>();
   const faults = new Map<number, DeviceFault>();
-  const byAddress = new Map<string, number>();
+  // Every address a device has or will take is bound at start; it answers only while it is there.
+  const ownAddress = new Map<string, number>();
   for (const d of opts.devices) {
     states.set(d.number, initialState(d));
-    if (d.lanAddress) byAddress.set(d.lanAddress, d.number);
+    const a = d.lanAddress ?? d.joinsLanAt;
+    if (a) ownAddress.set(a, d.number);
   }
   const apAddress = opts.apAddress ?? testBuildConfig().apAddress;
   let accessPoint: number | null = null;
   const hanging = new Set<http.ServerResponse>();
+  const joinTimers = new Set<NodeJS.Timeout>();
+  const lanListeners: Array<(n: number) => void> = [];
+
+  const onLan = (address: string): SimDeviceState | undefined => {
+    const s = states.get(ownAddress.get(address) ?? 0);
+    return s?.lanAddress === address ? s : undefined;
+  };
+  const setApMode = (s: SimDeviceState, on: boolean) => {
+    const was = s.apMode;
+    s.apMode = on;
+    s.lanAddress = on ? null : s.ownAddress;
+    if (was && !on) lanListeners.forEach((l) => l(s.number));
+  };
+  // Like the firmware: after "dev/set" it tries the network it was given; a wrong one keeps it on its own access point.
+  const joinGivenNetwork = (s: SimDeviceState) => {
+    const t = setTimeout(() => {
+      joinTimers.delete(t);
+      const net = DEMO_HOME_NETWORKS.find((n) => n.ssid === s.ssid);
+      if (s.apMode && net && net.password === s.pswd) setApMode(s, false);
+    }, opts.lanJoinDelayMs ?? 1200);
+    joinTimers.add(t);
+  };
 
   const handler = (address: string) => (req: http.IncomingMessage, res: http.ServerResponse) => {
     void (async () => {
-      const number = address === apAddress ? accessPoint : byAddress.get(address);
-      const s = number === null || number === undefined ? undefined : states.get(number);
+      const s = address === apAddress ? states.get(accessPoint ?? 0) : onLan(address);
       if (!s) {
         req.socket.destroy();
         return;
@@ -158,6 +190,7 @@ export async function startSimDevices(opts: SimDevicesOptions): Promise<SimDevic
       if (fault === 'error500') return send(res, 500, 'Device failure');
       const answer = await route(s, method, path, body);
       if (answer === null) return send(res, 404, 'Not found');
+      if (path === '/api/dev/set' && s.apMode && typeof body?.ssid === 'string') joinGivenNetwork(s);
       if (fault === 'malformed') return send(res, 200, MALFORMED);
       if (fault === 'notObject') return send(res, 200, '[]');
       send(res, 200, answer);
@@ -166,7 +199,7 @@ export async function startSimDevices(opts: SimDevicesOptions): Promise<SimDevic
     });
   };
 
-  const addresses = [...byAddress.keys(), apAddress];
+  const addresses = [...ownAddress.keys(), apAddress];
   let servers: http.Server[] = [];
   const listen = (address: string, port: number) =>
     new Promise<http.Server>((resolve, reject) => {
@@ -210,7 +243,13 @@ export async function startSimDevices(opts: SimDevicesOptions): Promise<SimDevic
     },
     setFault: (number, fault) => (fault ? faults.set(number, fault) : faults.delete(number)),
     setAccessPoint: (number) => (accessPoint = number),
+    setApMode: (number, on) => {
+      const s = states.get(number);
+      if (s?.ownAddress) setApMode(s, on);
+    },
+    onLanJoined: (listener) => void lanListeners.push(listener),
     close: async () => {
+      joinTimers.forEach((t) => clearTimeout(t));
       hanging.forEach((r) => r.destroy());
       await closeAll(servers);
     },

@@ -1,4 +1,4 @@
-import type { DemoDevice } from '../demo_apiary';
+import { DEMO_HOME_NETWORKS, type DemoDevice, type DemoHive } from '../demo_apiary';
 
 // What one simulated device knows and answers: its settings, options, the sauna heater,
 // the hive scales and the calibration state machine. Plain data, driven by the HTTP layer.
@@ -33,7 +33,12 @@ export interface SimCalibre {
   hive: SimHive | null;
   loadKg: number;
   loopTest: number;
+  /** Status reads left before a forced measurement of all scales is done; 0 when none runs. */
+  measuring: number;
 }
+
+/** How many status reads a forced measurement keeps the unit working. */
+export const MEASURE_READS = 4;
 
 export interface SimDeviceState {
   number: number;
@@ -41,6 +46,12 @@ export interface SimDeviceState {
   frmk: string;
   name: string;
   owned: boolean;
+  /** Where it answers and announces on the LAN now; null while it is not on the LAN. */
+  lanAddress: string | null;
+  /** Its own LAN address, which it has or takes once it joins the LAN from access-point mode. */
+  ownAddress: string | null;
+  /** Offering its own access point, waiting to be given a network. */
+  apMode: boolean;
   version: string;
   ssid: string;
   /** The Wi-Fi password the device was given; never part of an answer. */
@@ -67,7 +78,7 @@ const GSM_KINDS = new Set(['M', 'N']);
 function optionsOf(frmk: string): Record<string, unknown> {
   switch (frmk) {
     case 'R':
-      return { relayAfterPowerOn: 0 };
+      return { initState: 1 };
     case 'T':
     case 'S':
       return {
@@ -77,27 +88,39 @@ function optionsOf(frmk: string): Record<string, unknown> {
         TmprSaunaTopMax10: '900',
       };
     case 'X':
-      return { apSsid: 'KorvelExt', expectClients: 2, postTmpr: false, hours: [60, 120, 180] };
+      // "apPswd" is kept but never part of an answer.
+      return { apSsid: 'KorvelExt', apPswd: 'ext-secret-1', expectClients: 2, postTmpr: 0, hours: [60, 120, 180] };
     default:
       return { hours: [60, 120, 180] };
   }
 }
 
+/** A scale as seeded: calibrated to its converter, drifted off it, never calibrated or unplugged. */
+function simHive(h: DemoHive, i: number): SimHive {
+  const rawOffset = 8000 + 100 * i;
+  const calibrated = { cf: 0.5, cs: rawOffset };
+  const seed = {
+    calibrated,
+    unplugged: calibrated,
+    // The shift no longer matches an empty scale: it reads 3.5 kg too much.
+    off: { cf: 0.5, cs: rawOffset - 700 },
+    uncalibrated: { cf: 1.0, cs: 0 },
+  }[h.scale ?? 'calibrated'];
+  return {
+    ide: h.ide,
+    name: h.name,
+    active: h.scale !== 'unplugged',
+    rawOffset,
+    rawPerW100: 2,
+    loadW100: 4000 + 250 * i,
+    t10: 180 + i,
+    h: 55 + i,
+    ...seed,
+  };
+}
+
 export function initialState(d: DemoDevice): SimDeviceState {
-  const hives: SimHive[] = HIVE_KINDS.has(d.frmk)
-    ? d.hives.map((h, i) => ({
-        ide: h.ide,
-        name: h.name,
-        active: true,
-        rawOffset: 8000 + 100 * i,
-        rawPerW100: 2,
-        loadW100: 4000 + 250 * i,
-        t10: 180 + i,
-        h: 55 + i,
-        cf: 0.5,
-        cs: 8000 + 100 * i,
-      }))
-    : [];
+  const hives: SimHive[] = HIVE_KINDS.has(d.frmk) ? d.hives.map(simHive) : [];
   const isSauna = d.frmk === 'T' || d.frmk === 'S';
   return {
     number: d.number,
@@ -105,6 +128,9 @@ export function initialState(d: DemoDevice): SimDeviceState {
     frmk: d.frmk,
     name: d.name,
     owned: d.owned,
+    lanAddress: d.lanAddress,
+    ownAddress: d.lanAddress ?? d.joinsLanAt ?? null,
+    apMode: d.lanAddress === null && d.joinsLanAt !== undefined,
     version: '2.3.1',
     ssid: 'HomeNet',
     pswd: 'home-net-secret',
@@ -119,7 +145,7 @@ export function initialState(d: DemoDevice): SimDeviceState {
       ? { topX10: 650, bottomX10: 420, outsideX10: 120, switchedOn: false, switchedOnAt: 0, powerUsageMillis: 0 }
       : null,
     hives,
-    calibre: { code: 0, hive: null, loadKg: 0, loopTest: 0 },
+    calibre: { code: 0, hive: null, loadKg: 0, loopTest: 0, measuring: 0 },
     lastAuthorize: undefined,
     resets: [],
     measurements: 0,
@@ -222,9 +248,44 @@ export function hivesJson(s: SimDeviceState): Record<string, unknown> {
   };
 }
 
+/** Starts measuring all scales; the new readings are there once the unit is done. */
 export function forceMeasure(s: SimDeviceState): void {
+  if (s.calibre.measuring === 0) s.calibre.measuring = MEASURE_READS;
+}
+
+function finishMeasure(s: SimDeviceState): void {
   s.measurements++;
   for (const h of s.hives) h.loadW100 += 5;
+}
+
+/** The unit's options; for a hive-scale unit with its calibration table under "hives". */
+export function optionsJson(s: SimDeviceState): Record<string, unknown> {
+  const { apPswd: _secret, ...shown } = s.options;
+  if (!HIVE_KINDS.has(s.frmk)) return shown;
+  return { ...shown, hives: s.hives.map((h) => ({ id: h.ide, cf: h.cf, cs: h.cs })) };
+}
+
+/** One "eqp/set": a calibration table goes onto the scales it names, the rest into the options. */
+export function applyOptions(s: SimDeviceState, body: Record<string, unknown>): void {
+  const { authorize: _a, hives, ...options } = body;
+  if (Array.isArray(hives) && HIVE_KINDS.has(s.frmk)) {
+    for (const e of hives) {
+      if (typeof e !== 'object' || e === null) continue;
+      const { id, cf, cs } = e as Record<string, unknown>;
+      const h = s.hives.find((x) => x.ide === id);
+      if (!h || typeof cf !== 'number' || !(cf > 0) || typeof cs !== 'number') continue;
+      h.cf = cf;
+      h.cs = Math.trunc(cs);
+    }
+  } else if (hives !== undefined) options.hives = hives;
+  Object.assign(s.options, options);
+}
+
+/** The networks the device itself sees, a little weaker than the phone does. */
+export function wifiSearchJson(s: SimDeviceState): Record<string, unknown> {
+  return {
+    networks: DEMO_HOME_NETWORKS.map((n, i) => ({ ssid: n.ssid, rssi: n.level - ((s.number + i) % 7) })),
+  };
 }
 
 function hiveOfCode(s: SimDeviceState, code: unknown): SimHive | null {
@@ -236,7 +297,7 @@ function hiveOfCode(s: SimDeviceState, code: unknown): SimHive | null {
 export function calibreEmpty(s: SimDeviceState, ideDremsa: unknown): boolean {
   const h = hiveOfCode(s, ideDremsa);
   if (!h) return false;
-  s.calibre = { code: h.active ? 1 : 7, hive: h, loadKg: 0, loopTest: s.calibre.loopTest };
+  s.calibre = { code: h.active ? 1 : 7, hive: h, loadKg: 0, loopTest: s.calibre.loopTest, measuring: 0 };
   return true;
 }
 
@@ -257,13 +318,20 @@ export function calibreSet(s: SimDeviceState, body: Record<string, unknown>): bo
 }
 
 export function calibreReset(s: SimDeviceState): void {
-  s.calibre = { code: 0, hive: null, loadKg: 0, loopTest: 0 };
+  s.calibre = { code: 0, hive: null, loadKg: 0, loopTest: 0, measuring: 0 };
 }
 
-/** Each status request moves a running step on by one: 1→2→3 (tare taken), 4→5→6 (calibrated). */
+/**
+ * Each status request moves a running step on by one: 1→2→3 (tare taken), 4→5→6 (calibrated);
+ * a forced measurement reports state 2 (working) until its reads are used up.
+ */
 export function calibreStatus(s: SimDeviceState): Record<string, unknown> {
   const c = s.calibre;
-  if (c.hive && (c.code === 1 || c.code === 2)) {
+  if (c.measuring > 0) {
+    c.measuring--;
+    if (c.measuring > 0) return { calibre: c.code, state: 2, loopTest: c.loopTest };
+    finishMeasure(s);
+  } else if (c.hive && (c.code === 1 || c.code === 2)) {
     c.code++;
   } else if (c.hive && (c.code === 4 || c.code === 5)) {
     c.code++;

@@ -148,11 +148,33 @@ describe('direct device client', () => {
 
   it('the caller\'s map gains "authorize", replacing one it had; an empty key is still bed.sent', async () => {
     bloc.global.master = '';
-    const map: Record<string, unknown> = { relayAfterPowerOn: 1, authorize: 'old' };
-    expect(await new ApiDirectDeviceService(deviceOf(RELAY)).setOptions(map)).toEqual({ relayAfterPowerOn: 1 });
-    expect(map).toEqual({ relayAfterPowerOn: 1, authorize: '' });
+    const map: Record<string, unknown> = { initState: 0, authorize: 'old' };
+    expect(await new ApiDirectDeviceService(deviceOf(RELAY)).setOptions(map)).toEqual({ initState: 0 });
+    expect(map).toEqual({ initState: 0, authorize: '' });
     expect(bed.sim.state(RELAY).lastAuthorize).toBe('');
-    expect(await new ApiDirectDeviceService(deviceOf(RELAY)).getOptions()).toEqual({ relayAfterPowerOn: 1 });
+    expect(await new ApiDirectDeviceService(deviceOf(RELAY)).getOptions()).toEqual({ initState: 0 });
+  });
+
+  it('the devices answer the networks they see, each with its signal in dBm', async () => {
+    const answer = await new ApiDirectDeviceService(deviceOf(RELAY)).httpGet('wifisearch');
+    const networks = answer.networks as Array<{ ssid: string; rssi: number }>;
+    expect(networks.map((n) => n.ssid)).toEqual(['HomeNet', 'Včelín', 'Neighbour', 'Kaviareň']);
+    for (const n of networks) expect(Number.isInteger(n.rssi) && n.rssi < -40 && n.rssi > -100).toBe(true);
+  });
+
+  it('an extender keeps the password of the network it offers, and never answers it', async () => {
+    const EXTENDER = 20300003;
+    const svc = new ApiDirectDeviceService(deviceOf(EXTENDER));
+    expect(await svc.getOptions()).toEqual({
+      apSsid: 'KorvelExt',
+      expectClients: 2,
+      postTmpr: 0,
+      hours: [60, 120, 180],
+    });
+    const answer = await svc.setOptions({ apSsid: 'Včelín-ext', apPswd: 'ext-new-secret', postTmpr: true });
+    expect(answer).toMatchObject({ apSsid: 'Včelín-ext', postTmpr: true });
+    expect(JSON.stringify(answer)).not.toContain('ext-new-secret');
+    expect(bed.sim.state(EXTENDER).options).toMatchObject({ apSsid: 'Včelín-ext', apPswd: 'ext-new-secret' });
   });
 
   it.each<'R' | 'S'>(['R', 'S'])('reset %s', async (mode) => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { heardDevice, directClientBed } from '../../sim/devices/direct_client_bed';
 import { ECalibreStatus } from '../models/enums';
 import { ApiDirectHiveService, ideDremsaOf } from './api_direct_hive_service';
+import { ApiDirectDeviceService } from './api_direct_device_service';
 
 const UNIT = 10203040;
 
@@ -12,12 +13,45 @@ function unit(pin?: string): ApiDirectHiveService {
 }
 
 describe('hive-scale unit client', () => {
-  it('forces a measurement and reads every scale live', async () => {
+  it('a forced measurement keeps the unit working for several status reads, then has new readings', async () => {
     const svc = unit();
+    const before = (await svc.getHivesMeasurements())[0].w100!;
     expect(await svc.forceMeasure()).toBe(true);
+    const states: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      const st = await svc.getCalibreStatus();
+      states.push(st.state);
+      // Until the unit is done the scales keep their old readings.
+      if (st.isWorking) expect((await svc.getHivesMeasurements())[0].w100).toBe(before);
+    }
+    expect(states).toEqual([2, 2, 2, 0, 0]);
     const hives = await svc.getHivesMeasurements();
     expect(hives.map((h) => h.id)).toEqual(['1.1', '1.2', '1.3', '1.4', '1.5', '1.6']);
-    expect(hives[0]).toMatchObject({ active: true, w100: 4005, t10: 180, h: 55 });
+    expect(hives[0]).toMatchObject({ active: true, w100: before + 5, t10: 180, h: 55 });
+    // The seeded scales: one drifted off its calibration, one never calibrated.
+    expect(hives[4]).toMatchObject({ cs: 8400 - 700, cf: 0.5, w100: hives[4].raw / 2 - 8400 / 2 + 350 });
+    expect(hives[5]).toMatchObject({ cs: 0, cf: 1 });
+    expect(hives[5].w100).toBe(hives[5].raw);
+  });
+
+  it('gives its calibration table under "hives" and takes one back onto its scales', async () => {
+    const svc = new ApiDirectDeviceService(heardDevice(UNIT));
+    const table = (await svc.getOptions()).hives as Array<{ id: string; cf: number; cs: number }>;
+    expect(table.map((e) => e.id)).toEqual(['1.1', '1.2', '1.3', '1.4', '1.5', '1.6']);
+    expect(table[5]).toEqual({ id: '1.6', cf: 1, cs: 0 });
+    const answer = await svc.setOptions({
+      hives: [
+        { id: '1.6', cf: 0.5, cs: 8500 },
+        { id: '9.9', cf: 2, cs: 1 },
+        { id: '1.5', cf: 'x', cs: 1 },
+      ],
+    });
+    expect((answer.hives as unknown[])[5]).toEqual({ id: '1.6', cf: 0.5, cs: 8500 });
+    expect((answer.hives as unknown[])[4]).toEqual(table[4]);
+    const h = (await unit().getHivesMeasurements())[5];
+    expect([h.cs, h.cf, h.w100]).toEqual([8500, 0.5, Math.round((h.raw - 8500) * 0.5)]);
+    expect(bed.sim.state(UNIT).options.hives).toBeUndefined();
+    await svc.setOptions({ hives: [table[5]] });
   });
 
   it('calibrates one scale step by step: tare, then a reference load', async () => {

@@ -247,3 +247,57 @@ describe('the failures callers see', () => {
     expect(await gas().getLast21Days()).toEqual([]);
   });
 });
+
+describe('histories that begin, and pages with nothing', () => {
+  // The gas reader's history starts 35 days before the cloud's today (calendar days, for clock changes).
+  const day = (n: number) => new Date(today().getFullYear(), today().getMonth(), today().getDate() + n);
+  const start = () => day(-35);
+  const gasTmpr = () => new ApiCloudTemperatureService(gasUnit);
+
+  it('pages back across the beginning hold only what came after it, and pages before it are empty', async () => {
+    const across = { from: day(-38), to: day(-34) };
+    expect((await gas().getHours(across.from, across.to)).map((d) => d.date)).toEqual([start(), day(-34)]);
+    const days = await gas().getDays(across.from, across.to);
+    expect(days.every((d) => d.date >= start())).toBe(true);
+    const hours = await gasTmpr().getTmprHours({ sinceDate: across.from, untilDate: across.to });
+    expect(hours.length).toBeGreaterThan(0);
+    expect(hours.every((h) => h.hourDT >= start())).toBe(true);
+
+    const before = { from: day(-44), to: day(-36) };
+    expect(await gas().getHours(before.from, before.to)).toEqual([]);
+    expect(await gas().getDays(before.from, before.to)).toEqual([]);
+    expect(await gasTmpr().getTmprHours({ sinceDate: before.from, untilDate: before.to })).toEqual([]);
+    expect(await gasTmpr().getTmprDays(before.from, before.to)).toEqual([]);
+  });
+
+  it.each<[string, string, () => Promise<unknown[]>]>([
+    ['gas hours', 'gas/', () => gas().getLast2DaysHours()],
+    ['gas days', 'gas/', () => gas().getLast21Days()],
+    ['temperature hours', 'tmpr/', () => tmpr().getTmprHours({ daysBack: 3 })],
+    ['temperature days', 'tmpr/', () => tmpr().getTmprDays(day(-5), today())],
+  ])('the empty-page fault answers %s with nothing, in a readable answer', async (_what, path, call) => {
+    expect((await call()).length).toBeGreaterThan(0);
+    suite.bed.cloud.addFault({ path, answer: 'empty-page' });
+    expect(await call()).toEqual([]);
+  });
+});
+
+describe('the options the relay and extender screens write', () => {
+  it('the cloud holds them, answers them back and keeps the extender’s network password to itself', async () => {
+    const relay = new ApiCloudDeviceService(byLetter('R'));
+    expect((await relay.getDeviceStatus()).getOptions()).toMatchObject({ initState: true });
+    const ext = byLetter('X');
+    const svc = new ApiCloudDeviceService(ext);
+    expect((await svc.getDeviceStatus()).getOptions()).toEqual({
+      keeponline: 0,
+      apSsid: 'KorvelExt',
+      expectClients: 2,
+      postTmpr: false,
+    });
+    const answer = await svc.setEquipmentOptions(81, { apSsid: 'Včelín-ext', apPswd: 'ext-new-secret' }, true);
+    expect(answer).toMatchObject({ apSsid: 'Včelín-ext', expectClients: 2 });
+    expect(JSON.stringify(answer)).not.toContain('ext-new-secret');
+    expect(JSON.stringify((await svc.getDeviceStatus()).getOptions())).not.toContain('ext-new-secret');
+    expect(suite.bed.cloud.state.devices.get(ext.number)!.options.get(81)).toMatchObject({ apPswd: 'ext-new-secret' });
+  });
+});

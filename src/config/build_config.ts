@@ -104,6 +104,9 @@ const TEST_VALUES: BuildConfig = {
   appBuildNumber: '1',
 };
 
+/** What the devices themselves fix on a phone: their access point and their HTTP port. */
+export const PHONE_VALUES: Partial<BuildConfig> = { apAddress: '192.168.4.1', deviceHttpPort: 80 };
+
 let current: BuildConfig = { ...TEST_VALUES };
 
 export function buildConfig(): BuildConfig {

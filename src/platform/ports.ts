@@ -86,7 +86,10 @@ export interface WifiPort {
   /** Joins a network; resolves true when joined. */
   connect(ssid: string, password: string, opts?: { joinOnce?: boolean; withInternet?: boolean }): Promise<boolean>;
   disconnect(): Promise<void>;
-  /** Sends the app's traffic over Wi-Fi (or releases that binding). */
+  /**
+   * Binds the app's traffic to the Wi-Fi network it is on (a device's access point has no
+   * internet, so the phone would route around it), or releases that binding.
+   */
   forceWifiUsage(on: boolean): Promise<void>;
   currentSsid(): Promise<string | null>;
   /** Asks for a fresh scan where the platform allows; false when it refused. */
@@ -94,7 +97,7 @@ export interface WifiPort {
   scanResults(): Promise<WifiScanResult[]>;
 }
 
-export type PermissionKind = 'location' | 'storage' | 'media' | 'microphone' | 'audio' | 'camera';
+export type PermissionKind = 'location' | 'locationWhenInUse' | 'storage' | 'media' | 'microphone' | 'audio' | 'camera';
 export type PermissionState = 'granted' | 'denied' | 'permanentlyDenied';
 
 export interface PermissionsPort {
@@ -104,6 +107,12 @@ export interface PermissionsPort {
 
 export interface LocationServicePort {
   isEnabled(): Promise<boolean>;
+}
+
+/** The system's own settings pages, for what the app may not switch itself. */
+export interface SystemSettingsPort {
+  openWifiSettings(): Promise<void>;
+  openLocationSettings(): Promise<void>;
 }
 
 export interface PushNotificationPart {
@@ -156,6 +165,8 @@ export interface PushPort {
   setBackgroundMessageHandler(handler: (message: PushMessage) => Promise<void>): Promise<void>;
   setForegroundPresentation(opts: { alert: boolean; badge: boolean; sound: boolean }): Promise<void>;
   getToken(): Promise<string | null>;
+  /** The message whose notification opened the app from a stop; given once, then null. */
+  getInitialMessage(): Promise<PushMessage | null>;
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
   onMessageOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
 }
@@ -322,6 +333,7 @@ export interface Platform {
   wifi: WifiPort;
   permissions: PermissionsPort;
   locationService: LocationServicePort;
+  systemSettings: SystemSettingsPort;
   push: PushPort;
   notifications: LocalNotificationsPort;
   recorder: AudioRecorderPort;

@@ -26,7 +26,8 @@ import type {
 import { CapFiles } from './cap_files';
 import { CapUdp } from './cap_udp';
 import { CapQrScanner } from './cap_qr_scanner';
-import { ConsoleDevLog, StandinLocationService, StandinPermissions } from '../standin/misc_standins';
+import { ConsoleDevLog } from '../standin/misc_standins';
+import { CapLocationService, CapPermissions, CapSystemSettings } from './cap_location';
 import { CapPlayer, CapRecorder } from './cap_audio';
 import { bytesToBase64 } from '../base64';
 
@@ -91,7 +92,29 @@ function toMessage(raw: { id?: string; title?: string; body?: string; data?: Rec
   };
 }
 
+/** How long after start a tapped notification still counts as the one that opened the app. */
+const OPENING_WINDOW_MS = 1500;
+
 class CapPush implements PushPort {
+  private initial: PushMessage | null = null;
+  private opening = true;
+  private readonly openedListeners = new Set<(m: PushMessage) => void>();
+  private readonly settled: Promise<void>;
+
+  constructor() {
+    // The system keeps the tap that started the app until a listener takes it; one that comes
+    // while the app is still starting is the opening message, later ones go to the listeners.
+    const handle = PushNotifications.addListener('pushNotificationActionPerformed', (a) => {
+      const m = toMessage(a.notification);
+      if (this.opening) this.initial ??= m;
+      else [...this.openedListeners].forEach((l) => l(m));
+    });
+    this.settled = handle
+      .catch(() => undefined)
+      .then(() => new Promise<void>((r) => setTimeout(r, OPENING_WINDOW_MS)))
+      .then(() => void (this.opening = false));
+  }
+
   async initialize(): Promise<void> {
     const perm = await PushNotifications.requestPermissions();
     if (perm.receive === 'granted') await PushNotifications.register();
@@ -113,11 +136,15 @@ class CapPush implements PushPort {
     const h = PushNotifications.addListener('pushNotificationReceived', (n) => listener(toMessage(n)));
     return () => void h.then((x) => x.remove());
   }
+  async getInitialMessage(): Promise<PushMessage | null> {
+    await this.settled;
+    const m = this.initial;
+    this.initial = null;
+    return m;
+  }
   onMessageOpenedApp(listener: (m: PushMessage) => void): Unsubscribe {
-    const h = PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
-      listener(toMessage(a.notification)),
-    );
-    return () => void h.then((x) => x.remove());
+    this.openedListeners.add(listener);
+    return () => this.openedListeners.delete(listener);
   }
 }
 
@@ -139,6 +166,11 @@ const capNotifications: LocalNotificationsPort = {
   },
 };
 
+/**
+ * The phone's Wi-Fi. The plugin cannot switch Wi-Fi on (apps may not), and it binds the app's
+ * traffic only as part of a join: every join of a device's access point is made bound, and
+ * the binding is released by leaving that network.
+ */
 class CapWifi implements WifiPort {
   async isEnabled(): Promise<boolean> {
     return (await CapacitorWifi.isEnabled()).enabled;
@@ -149,7 +181,8 @@ class CapWifi implements WifiPort {
   }
   async connect(ssid: string, password: string): Promise<boolean> {
     try {
-      await CapacitorWifi.connect({ ssid, password });
+      // The app joins only the devices' own access points, which have no internet.
+      await CapacitorWifi.connect({ ssid, password, autoRouteTraffic: true });
       return (await this.currentSsid()) === ssid;
     } catch {
       return false;
@@ -159,6 +192,7 @@ class CapWifi implements WifiPort {
     await CapacitorWifi.disconnect().catch(() => undefined);
   }
   async forceWifiUsage(on: boolean): Promise<void> {
+    // Bound since the join; releasing means leaving the temporary network.
     if (!on) await this.disconnect();
   }
   async currentSsid(): Promise<string | null> {
@@ -211,8 +245,9 @@ export function createCapacitorPlatform(): Platform {
     udp: new CapUdp(),
     hostLookup: new CapHostLookup(),
     wifi: new CapWifi(),
-    permissions: new StandinPermissions(),
-    locationService: new StandinLocationService(),
+    permissions: new CapPermissions(),
+    locationService: new CapLocationService(),
+    systemSettings: new CapSystemSettings(),
     push: new CapPush(),
     notifications: capNotifications,
     recorder: new CapRecorder(),

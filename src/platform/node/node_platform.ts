@@ -21,6 +21,7 @@ import {
   StandinPlayer,
   StandinQrScanner,
   StandinRecorder,
+  StandinSystemSettings,
   StandinWifi,
   StaticAppInfo,
 } from '../standin/misc_standins';
@@ -37,6 +38,7 @@ export interface NodePlatform extends Platform {
   wifi: StandinWifi;
   permissions: StandinPermissions;
   locationService: StandinLocationService;
+  systemSettings: StandinSystemSettings;
   recorder: StandinRecorder;
   player: StandinPlayer;
   qr: StandinQrScanner;
@@ -60,6 +62,7 @@ export function createNodePlatform(root?: string): NodePlatform {
     wifi: new StandinWifi(),
     permissions: new StandinPermissions(),
     locationService: new StandinLocationService(),
+    systemSettings: new StandinSystemSettings(),
     push: new StandinPush(),
     notifications: new StandinNotifications(),
     recorder: new StandinRecorder(() => files),

@@ -14,6 +14,7 @@ import type {
   QrCode,
   QrScanWindow,
   QrScannerPort,
+  SystemSettingsPort,
   Unsubscribe,
   WifiPort,
   WifiScanResult,
@@ -37,6 +38,17 @@ export class StandinLocationService implements LocationServicePort {
   enabled = true;
   async isEnabled(): Promise<boolean> {
     return this.enabled;
+  }
+}
+
+/** Records which settings page the app sent the user to. */
+export class StandinSystemSettings implements SystemSettingsPort {
+  readonly opened: Array<'wifi' | 'location'> = [];
+  async openWifiSettings(): Promise<void> {
+    this.opened.push('wifi');
+  }
+  async openLocationSettings(): Promise<void> {
+    this.opened.push('location');
   }
 }
 

@@ -5,6 +5,8 @@ export class StandinPush implements PushPort {
   initialized = 0;
   presentation: { alert: boolean; badge: boolean; sound: boolean } | null = null;
   token: string | null = 'standin-push-token';
+  /** The message that opened the app, handed out once by `getInitialMessage`. */
+  initialMessage: PushMessage | null = null;
   private backgroundHandler: ((m: PushMessage) => Promise<void>) | null = null;
   private readonly foreground = new Set<(m: PushMessage) => void>();
   private readonly opened = new Set<(m: PushMessage) => void>();
@@ -20,6 +22,11 @@ export class StandinPush implements PushPort {
   }
   async getToken(): Promise<string | null> {
     return this.token;
+  }
+  async getInitialMessage(): Promise<PushMessage | null> {
+    const m = this.initialMessage;
+    this.initialMessage = null;
+    return m;
   }
   onMessage(listener: (m: PushMessage) => void): Unsubscribe {
     this.foreground.add(listener);

@@ -14,12 +14,16 @@ export interface BridgeInfo {
   token: string;
   config?: Record<string, unknown>;
   /** The demo's starting state, taken by development builds only. */
-  seed?: { accountKey?: string };
+  seed?: { accountKey?: string; openedByMessage?: unknown };
 }
 
 /** HTTP through the bridge, which forwards only to the cloud servers and the learnt devices. */
 export class BridgeHttp implements HttpPort {
-  constructor(private readonly info: BridgeInfo) {}
+  /** `origin` is for callers outside a page served by the bridge. */
+  constructor(
+    private readonly info: BridgeInfo,
+    private readonly origin = '',
+  ) {}
   async request(req: HttpRequest): Promise<HttpResponse> {
     const body =
       req.body === undefined
@@ -27,7 +31,7 @@ export class BridgeHttp implements HttpPort {
         : typeof req.body === 'string'
           ? { text: req.body }
           : { b64: bytesToBase64(req.body) };
-    const res = await fetch('/__bridge/http', {
+    const res = await fetch(`${this.origin}/__bridge/http`, {
       method: 'POST',
       headers: { 'content-type': 'application/json', 'x-bridge-token': this.info.token },
       body: JSON.stringify({

@@ -5,6 +5,7 @@ import { BridgeHostLookup, BridgeHttp, BridgeUdp, type BridgeInfo } from './brid
 import { WebLifecycle } from './web_lifecycle';
 import { WebQrScanner } from './web_qr_scanner';
 import { WebPlayer, WebRecorder } from './web_audio';
+import { BridgeWifi } from './web_wifi';
 import { StandinPush } from '../standin/push_standin';
 import { StandinNotifications } from '../standin/notifications_standin';
 import {
@@ -13,7 +14,7 @@ import {
   StandinExit,
   StandinLocationService,
   StandinPermissions,
-  StandinWifi,
+  StandinSystemSettings,
   StaticAppInfo,
 } from '../standin/misc_standins';
 import { buildConfig } from '../../config/build_config';
@@ -34,14 +35,15 @@ export interface WebPlatform extends Platform {
   kind: 'web';
   push: StandinPush;
   notifications: StandinNotifications;
-  wifi: StandinWifi;
+  wifi: BridgeWifi;
+  systemSettings: StandinSystemSettings;
   qr: QrScannerPort;
   lifecycle: WebLifecycle;
   locationService: StandinLocationService;
   permissions: StandinPermissions;
 }
 
-/** The browser edition: files in IndexedDB, the network through the local bridge. */
+/** The browser edition: files in IndexedDB, the network and the Wi-Fi through the local bridge. */
 export function createWebPlatform(bridge: BridgeInfo): WebPlatform {
   const files = new WebFiles();
   return {
@@ -51,9 +53,10 @@ export function createWebPlatform(bridge: BridgeInfo): WebPlatform {
     http: new BridgeHttp(bridge),
     udp: new BridgeUdp(bridge),
     hostLookup: new BridgeHostLookup(bridge),
-    wifi: new StandinWifi(),
+    wifi: new BridgeWifi(bridge),
     permissions: new StandinPermissions(),
     locationService: new StandinLocationService(),
+    systemSettings: new StandinSystemSettings(),
     push: new StandinPush(),
     notifications: new StandinNotifications(),
     recorder: new WebRecorder(() => files),

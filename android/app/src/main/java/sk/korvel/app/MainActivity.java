@@ -9,6 +9,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins must be known before the bridge starts.
         registerPlugin(KorvelUdpPlugin.class);
         registerPlugin(KorvelDnsPlugin.class);
+        registerPlugin(KorvelSettingsPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
