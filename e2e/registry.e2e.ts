@@ -29,10 +29,12 @@ describe('devices on the home screen', () => {
       await s.page
         .locator(`[data-testid="dashboard-device"][data-number="${d.number}"][data-state="90"]`)
         .waitFor({ timeout: 20_000 });
+    // A device known to the cloud alone is not listed until its PIN is entered.
+    const known = DEMO_DEVICES.filter((d) => d.owned || d.lanAddress);
     const rows = s.page.getByTestId('dashboard-device');
-    expect(await rows.count()).toBe(DEMO_DEVICES.length);
+    expect(await rows.count()).toBe(known.length);
     const numbers = await rows.evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-number'))));
-    expect(numbers.sort()).toEqual(DEMO_DEVICES.map((d) => d.number).sort());
+    expect(numbers.sort()).toEqual(known.map((d) => d.number).sort());
     // Heard but not the account's: no PIN, so never asked.
     expect(await state(10203042).getAttribute('data-state')).toBe('80');
     await screenshot(s.page, 'registry-devices');
