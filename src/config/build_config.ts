@@ -104,8 +104,12 @@ const TEST_VALUES: BuildConfig = {
   appBuildNumber: '1',
 };
 
-/** What the devices themselves fix on a phone: their access point and their HTTP port. */
-export const PHONE_VALUES: Partial<BuildConfig> = { apAddress: '192.168.4.1', deviceHttpPort: 80 };
+/** A phone build's values unless its environment gives others: the devices' access point and port, no loopback devices. */
+export const PHONE_VALUES: Partial<BuildConfig> = {
+  apAddress: '192.168.4.1',
+  deviceHttpPort: 80,
+  loopbackDevices: false,
+};
 
 let current: BuildConfig = { ...TEST_VALUES };
 
