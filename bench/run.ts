@@ -77,11 +77,15 @@ interface Row {
 /** A manager holding the units as the app holds them after start-up: each loaded from its file's text. */
 function managerOf(units: readonly BenchUnit[]): HivesManager {
   const last = new Map(units.map((u) => [u.n, u.lastFileTime]));
-  const m = new HivesManager(new StreamsAll(), () => ({
-    getStats: async (n) => [1, last.get(n) ?? null],
-    requireDownloadFirst: async () => undefined,
-    forgetFileDates: async () => undefined,
-  }));
+  const m = new HivesManager(
+    new StreamsAll(),
+    () => ({
+      getStats: async (n) => [1, last.get(n) ?? null],
+      requireDownloadFirst: async () => undefined,
+      forgetFileDates: async () => undefined,
+    }),
+    () => ({ delete: async () => undefined, forHive: () => [] }),
+  );
   for (const u of units) {
     const d = new IdentifyViewModel(new IdentifyModel(u.n, 'A1B2', 'W', `unit ${u.n}`));
     d.cloudStatus = new CloudDeviceStatusModel(NOW, 100, null, 'W', null, true, []);

@@ -353,6 +353,43 @@ describe('option rows', () => {
 });
 
 describe('opening screens', () => {
+  // These two come first: each needs a screen whose code this page has not loaded yet.
+  it('shows the frame with the way back and a progress indicator until the screen has loaded', async () => {
+    let release = (): void => undefined;
+    const held = new Promise<void>((r) => (release = r));
+    const chunk = /\/assets\/screen_brelmont-[^/]*\.js$/;
+    await page.route(chunk, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await tile(10203040, 'gallery-open').click();
+    const loading = page.getByTestId('screen-loading');
+    await loading.locator('ion-spinner').waitFor();
+    const frame = page.locator('.korvel-screen').last();
+    expect(await frame.getByTestId('back').isVisible()).toBe(true);
+    await screenshot(page, 'screen-loading');
+    release();
+    await page.getByTestId('screen-brelmont').waitFor();
+    expect(await loading.count()).toBe(0);
+    await page.unroute(chunk);
+    await closeScreenWith(undefined);
+  });
+
+  it('keeps the way back when a screen cannot be loaded, and loads it at the next opening', async () => {
+    const chunk = /\/assets\/screen_fendro-[^/]*\.js$/;
+    await page.route(chunk, (route) => route.abort());
+    const depth = await page.evaluate(() => (window as unknown as Win).__korvel.nav.depth);
+    await tile(20300004, 'gallery-open').click();
+    const frame = page.locator('.korvel-screen').last();
+    await expect.poll(() => page.getByTestId('screen-loading').count()).toBe(0);
+    await frame.getByTestId('back').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as Win).__korvel.nav.depth)).toBe(depth);
+    await page.unroute(chunk);
+    await tile(20300004, 'gallery-open').click();
+    await page.getByTestId('screen-fendro').waitFor();
+    await closeScreenWith(undefined);
+  });
+
   it.each([
     [10203040, 'screen-brelmont'],
     [GSM_UNIT, 'screen-brelmont'],

@@ -11,7 +11,7 @@ import '@fortawesome/fontawesome-free/css/regular.min.css';
 import '@fortawesome/fontawesome-free/css/brands.min.css';
 import './theme/app.css';
 import { installPlatform } from './platform/platform';
-import { configFromEnv, configureBuild, PHONE_VALUES } from './config/build_config';
+import { buildConfig, configFromEnv, configureBuild, PHONE_VALUES } from './config/build_config';
 import { createWebPlatform } from './platform/web/web_platform';
 import type { BridgeInfo } from './platform/web/bridge_client';
 import { KorvelApp, installRoutes } from './korvel_app';
@@ -38,7 +38,10 @@ async function start(): Promise<void> {
   } else {
     const bridge = window.__BRIDGE__ ?? { token: '' };
     if (bridge.config) configureBuild(bridge.config);
-    const p = createWebPlatform(bridge);
+    const p = createWebPlatform(bridge, {
+      version: buildConfig().appVersion,
+      buildNumber: buildConfig().appBuildNumber,
+    });
     installPlatform(p);
     if (__DEV_PAGES__ && bridge.seed?.accountKey) await seedAccountKey(p.secure, bridge.seed.accountKey);
     if (__DEV_PAGES__) p.push.initialMessage = seededPushMessage(bridge.seed?.openedByMessage);

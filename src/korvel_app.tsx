@@ -5,11 +5,13 @@ import { OverlayHost } from './dialogs/overlay_host';
 import { ScreenDashboard } from './screens/dashboard/screen_dashboard';
 import { MessageView, type MessageArguments } from './message';
 import { platform } from './platform/platform';
+import { installScreens } from './screens/screen_table';
 
 export const APP_TITLE = 'Korvel';
 
-/** The named routes of the root. */
+/** The named routes of the root and the table of the screens opened by name. */
 export function installRoutes(): void {
+  installScreens();
   nav.setRoutes({
     '/': () => <ScreenDashboard />,
     '/message': (args) => <MessageView args={args as MessageArguments | undefined} />,

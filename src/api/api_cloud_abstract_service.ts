@@ -1,4 +1,4 @@
-import { bloc } from '../bloc/bloc';
+import { globalSettings } from '../models/global_settings';
 import { buildConfig } from '../config/build_config';
 import { platform } from '../platform/platform';
 import { parseJsonMap, type JsonMap } from '../models/json_read';
@@ -34,7 +34,7 @@ export abstract class ApiCloudAbstractService {
   protected key: Uint8Array | null = null;
 
   constructor() {
-    this.host = cloudHost(bloc.global.environment);
+    this.host = cloudHost(globalSettings().environment);
   }
 
   get serverUrl(): string {

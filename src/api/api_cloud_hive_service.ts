@@ -1,4 +1,4 @@
-import { MINUTE_MS } from '../bloc/helper';
+import { MINUTE_MS } from '../models/helper';
 import { platform } from '../platform/platform';
 import type { DirKind } from '../platform/ports';
 import { DirectHiveFile } from '../models/hives/stored_data';

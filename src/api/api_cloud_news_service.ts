@@ -1,4 +1,4 @@
-import { bloc } from '../bloc/bloc';
+import { globalSettings } from '../models/global_settings';
 import { platform } from '../platform/platform';
 import { asJsonMap } from '../models/cloud_json';
 import { NewsEntity } from '../models/subscription/news_entity';
@@ -12,7 +12,7 @@ export class ApiCloudNewsService extends ApiCloudAbstractService {
 
   /** The news after the last one seen; null when the status is not 200. */
   async getNews(): Promise<NewsEntity[] | null> {
-    const last = bloc.global.rssNews;
+    const last = globalSettings().rssNews;
     const path = last !== 0 ? `news/getfrom/${seg(last)}` : 'news/getfirst';
     const res = await platform().http.request({
       method: 'GET',

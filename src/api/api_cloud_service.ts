@@ -1,4 +1,4 @@
-import { bloc } from '../bloc/bloc';
+import { globalSettings } from '../models/global_settings';
 import { buildConfig } from '../config/build_config';
 import type { IdentifyModel } from '../models/ide/identify_model';
 import { ApiCloudAbstractService } from './api_cloud_abstract_service';
@@ -22,7 +22,7 @@ export abstract class ApiCloudService extends ApiCloudAbstractService {
       c.cloudDeviceKeyTail;
     this.setKeyText(keyText);
     this.cipherToken = this.encrypt(keyText + c.cloudCipherTail);
-    this.masterToken = this.encrypt(c.cloudDeviceMasterHead + bloc.global.master + c.cloudDeviceMasterTail);
+    this.masterToken = this.encrypt(c.cloudDeviceMasterHead + globalSettings().master + c.cloudDeviceMasterTail);
   }
 
   /** The "cipher" header's text; some calls also send it in a body or alone. */

@@ -1,4 +1,4 @@
-import { bloc } from '../bloc/bloc';
+import { globalSettings } from '../models/global_settings';
 import { buildConfig } from '../config/build_config';
 import { platform } from '../platform/platform';
 import { optMap, reqListOf, reqMap, type JsonMap } from '../models/cloud_json';
@@ -23,7 +23,7 @@ export class ApiCloudSubscriptionService extends ApiCloudAbstractService {
     super();
     const c = buildConfig();
     this.setKeyText(c.cloudAccountKeyHead + ApiCloudAbstractService.today('ddMMdd') + c.cloudAccountKeyTail);
-    const key = opts.newMasterKey ?? bloc.global.master;
+    const key = opts.newMasterKey ?? globalSettings().master;
     this.masterToken = this.encrypt(c.cloudAccountMasterHead + key + c.cloudAccountMasterTail);
   }
 

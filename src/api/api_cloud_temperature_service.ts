@@ -1,4 +1,4 @@
-import { DAY_MS } from '../bloc/helper';
+import { DAY_MS } from '../models/helper';
 import { CloudDayTmprModel, CloudHourTmprModel } from '../models/tmpr/cloud_tmpr_models';
 import { reqListOf } from '../models/cloud_json';
 import { ApiCloudService } from './api_cloud_service';

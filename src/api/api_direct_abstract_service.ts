@@ -1,4 +1,4 @@
-import { bloc } from '../bloc/bloc';
+import { globalSettings } from '../models/global_settings';
 import { buildConfig } from '../config/build_config';
 import { mayCarrySecrets } from '../models/ide/device_address';
 import { parseJsonMap, type JsonMap } from '../models/json_read';
@@ -7,7 +7,7 @@ import { platform } from '../platform/platform';
 import type { HttpRequest, HttpResponse } from '../platform/ports';
 import { base64Encode, utf8Encode } from './cloud_codec';
 import { formatLocal } from './cloud_dates';
-import { HttpStatusError } from './http_status_error';
+import { HttpStatusError } from '../models/http_status_error';
 
 // The devices' own HTTP API on the LAN (or on their access point during set-up): plain
 // JSON with Basic authorisation from the device PIN. The request lines of the developer
@@ -77,7 +77,7 @@ export abstract class ApiDirectAbstractService {
   /** POSTs the map with the account key put into it under "authorize" (the caller's map gains it). */
   async httpPost(path: string, map: JsonMap): Promise<JsonMap> {
     this.devLog('  DIRECT POST ', path);
-    map.authorize = bloc.global.master;
+    map.authorize = globalSettings().master;
     const res = await this.send({
       method: 'POST',
       url: `${this.origin(true)}/api/${path}`,

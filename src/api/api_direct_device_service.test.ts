@@ -4,7 +4,7 @@ import { configureBuild, testBuildConfig } from '../config/build_config';
 import { bloc } from '../bloc/bloc';
 import { DirectHeaterOptions, DirectHeaterStatusModel } from '../models/ide/direct_heater_models';
 import { ApiDirectDeviceService, ApiDirectThermoService } from './api_direct_device_service';
-import { HttpStatusError } from './http_status_error';
+import { HttpStatusError } from '../models/http_status_error';
 
 const HIVE_UNIT = 10203040;
 const SAUNA = 20300002;

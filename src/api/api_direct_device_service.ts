@@ -1,9 +1,9 @@
-import { bloc } from '../bloc/bloc';
+import { globalSettings } from '../models/global_settings';
 import { DirectDeviceStatusModel } from '../models/ide/device_status_models';
 import { DirectHeaterOptions, DirectHeaterStatusModel } from '../models/ide/direct_heater_models';
 import { parseJsonMap, type JsonMap } from '../models/json_read';
 import { ApiDirectAbstractService, basicAuthOf, GET_TAG } from './api_direct_abstract_service';
-import { failureKind } from './http_status_error';
+import { failureKind } from '../models/http_status_error';
 
 /** The calls every device answers: status, settings, reset. */
 export class ApiDirectDeviceService extends ApiDirectAbstractService {
@@ -15,7 +15,7 @@ export class ApiDirectDeviceService extends ApiDirectAbstractService {
   async getStatus(opts: { newPin?: string } = {}): Promise<DirectDeviceStatusModel | null> {
     try {
       if (opts.newPin === undefined) {
-        return DirectDeviceStatusModel.fromJson(await this.httpPost('status', { authorize: bloc.global.master }));
+        return DirectDeviceStatusModel.fromJson(await this.httpPost('status', { authorize: globalSettings().master }));
       }
       // One log line a request, with the path only, like every other call.
       this.devLog(GET_TAG, 'status');
@@ -46,7 +46,7 @@ export class ApiDirectDeviceService extends ApiDirectAbstractService {
 
   /** "R" restarts the device, "S" sends it to sleep; true when it said "ok". */
   async resetDevice(mode: 'R' | 'S'): Promise<boolean> {
-    const answer = await this.httpPost('reset', { mode, masterKey: bloc.global.master });
+    const answer = await this.httpPost('reset', { mode, masterKey: globalSettings().master });
     return answer.status === 'ok';
   }
 }

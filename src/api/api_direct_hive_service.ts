@@ -1,4 +1,4 @@
-import { bloc } from '../bloc/bloc';
+import { globalSettings } from '../models/global_settings';
 import { DirectHiveCalibreStatus, DirectHiveMeasurement } from '../models/hives/scale_readings';
 import { asJsonMap, parseJsonMap, readIntText, reqList, type JsonMap } from '../models/json_read';
 import { ApiDirectAbstractService } from './api_direct_abstract_service';
@@ -53,7 +53,7 @@ export class ApiDirectHiveService extends ApiDirectAbstractService {
   }
 
   private async calibrePost(step: string, map: JsonMap): Promise<boolean> {
-    map.authorize = bloc.global.master;
+    map.authorize = globalSettings().master;
     const answer = await this.calibreCall('POST', step, SET_FAILED, this.jsonHeaders(), JSON.stringify(map));
     return answer.status === 'ok';
   }

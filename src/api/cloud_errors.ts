@@ -1,7 +1,7 @@
 import type { HttpResponse } from '../platform/ports';
-import { HttpStatusError } from './http_status_error';
+import { HttpStatusError } from '../models/http_status_error';
 
-export { failureKind } from './http_status_error';
+export { failureKind } from '../models/http_status_error';
 
 /** A cloud answer with a status other than 200. */
 export class CloudStatusError extends HttpStatusError {

@@ -1,4 +1,4 @@
-import { GlobalSettings } from '../models/global_settings';
+import { type GlobalSettings, globalSettings, resetGlobalSettingsForTests } from '../models/global_settings';
 import { StreamsAll } from './ide/streams_ide';
 import { EventIdentifyFromUdp } from './ide/events_about_ide';
 import { FactoryUdp } from '../models/ide/udp_models';
@@ -6,26 +6,24 @@ import { takesAnnouncement } from '../models/ide/device_address';
 import { platform } from '../platform/platform';
 import { buildConfig } from '../config/build_config';
 import type { UdpSender, UdpSocketHandle } from '../platform/ports';
-import { SeventsSettings } from '../models/season_settings';
+import { type SeventsSettings, resetSeventsCatalogueForTests, seventsCatalogue } from '../models/season_settings';
 import { HivesManager } from './hives/hives_manager';
-import { HivesSynx } from './hives/hives_synx';
+import { HivesSynx, cloudHiveService } from './hives/hives_synx';
 import { IdeManager } from './ide/ide_manager';
 import { AudioManager } from './hives/audio_manager';
 
 // The process-wide singletons, created once and never replaced while the app runs.
 class Bloc {
-  private _global: GlobalSettings | null = null;
   private _streams: StreamsAll | null = null;
-  private _seventSettings: SeventsSettings | null = null;
   private _ideManager: IdeManager | null = null;
   private _hivesManager: HivesManager | null = null;
   private _hivesSynx: HivesSynx | null = null;
   private _audioManager: AudioManager | null = null;
   socket: UdpSocketHandle | null = null;
 
+  /** The settings; the same instance as the models' `globalSettings()`. */
   get global(): GlobalSettings {
-    if (!this._global) this._global = new GlobalSettings();
-    return this._global;
+    return globalSettings();
   }
 
   get streams(): StreamsAll {
@@ -45,20 +43,19 @@ class Bloc {
     this._ideManager = m;
   }
 
-  /** The catalogue of seasons and hive-event kinds, built on first use. */
+  /** The catalogue of seasons and hive-event kinds; the same instance as the models' `seventsCatalogue()`. */
   get seventSettings(): SeventsSettings {
-    if (!this._seventSettings) this._seventSettings = new SeventsSettings();
-    return this._seventSettings;
+    return seventsCatalogue();
   }
 
   get blocHivesManager(): HivesManager {
-    if (!this._hivesManager) this._hivesManager = new HivesManager(this.streams);
+    if (!this._hivesManager) this._hivesManager = this.newHivesManager();
     return this._hivesManager;
   }
 
   /** The audio notes and the cue sounds. */
   get blocAudioManager(): AudioManager {
-    if (!this._audioManager) this._audioManager = new AudioManager(this.streams, () => this.blocHivesManager);
+    if (!this._audioManager) this._audioManager = this.newAudioManager();
     return this._audioManager;
   }
   set blocAudioManager(m: AudioManager) {
@@ -66,7 +63,7 @@ class Bloc {
   }
 
   get blocHivesSynx(): HivesSynx {
-    if (!this._hivesSynx) this._hivesSynx = new HivesSynx();
+    if (!this._hivesSynx) this._hivesSynx = this.newHivesSynx();
     return this._hivesSynx;
   }
 
@@ -78,18 +75,35 @@ class Bloc {
     console.log('MANAGERS...');
     this.streams = new StreamsAll();
     this.blocIdeManager = new IdeManager({ streams: this.streams });
-    this._hivesManager = new HivesManager(this.streams);
-    this.blocAudioManager = new AudioManager(this.streams, () => this.blocHivesManager);
+    this._hivesManager = this.newHivesManager();
+    this.blocAudioManager = this.newAudioManager();
     // Takes audio events only once its recordings are listed.
     void this.blocAudioManager.init();
     await this._hivesManager.init();
-    this._hivesSynx = new HivesSynx();
+    this._hivesSynx = this.newHivesSynx();
     console.log('Run SYNX...');
     void this._hivesSynx.runAsync();
     console.log('Run IDE...');
     await this.blocIdeManager.runAsync();
     console.log('BIND SOCKET...');
     void this.bindSocket();
+  }
+
+  // The managers reach one another through these getters, so a manager set by a test is the one the others see.
+  private newHivesManager(): HivesManager {
+    return new HivesManager(
+      this.streams,
+      () => this.blocHivesSynx,
+      () => this.blocAudioManager,
+    );
+  }
+
+  private newAudioManager(): AudioManager {
+    return new AudioManager(this.streams, () => this.blocHivesManager);
+  }
+
+  private newHivesSynx(): HivesSynx {
+    return new HivesSynx(cloudHiveService, () => this.streams);
   }
 
   /** Stops the timers and listeners that would outlive a test. */
@@ -127,5 +141,7 @@ export let bloc = new Bloc();
 export async function resetBlocForTests(): Promise<void> {
   await bloc.socket?.close();
   bloc.stopForTests();
+  resetGlobalSettingsForTests();
+  resetSeventsCatalogueForTests();
   bloc = new Bloc();
 }

@@ -159,11 +159,12 @@ function StateStrip({ given, cloudOf }: { given: GalleryDevice; cloudOf: Identif
 function AppSettingsSection({ onCallback }: { onCallback: (text: string) => void }): ReactElement {
   const theme = useMyTheme();
   // The callback tells what the settings file held when it was called.
-  const calledBack = (field: string) => async () => {
+  const report = async (field: string): Promise<void> => {
     const text = await platform().files.readText('documents', SETTINGS_FILE);
     const stored = text === null ? undefined : (JSON.parse(text) as Record<string, unknown>)[field];
     onCallback(`callback ${field} stored=${JSON.stringify(stored)}`);
   };
+  const calledBack = (field: string) => (): void => void report(field);
   return (
     <section data-testid="gallery-app-settings">
       <div style={{ padding: theme.pd({ all: 8 }).css, background: '#ECEFF1' }}>

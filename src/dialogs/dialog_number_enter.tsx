@@ -3,10 +3,9 @@ import { showOverlay, type CloseOverlay } from './overlay_host';
 import { CancelAccept, DialogFrame } from './dialog_frame';
 import { useMyTheme } from '../theme/use_my_theme';
 import { readDeviceNumber, readNumberField } from './text_entry_rules';
-import { nav } from '../widgets/navigator';
+import { openScreen } from '../widgets/screen_routes';
 import { IdentifyModel } from '../models/ide/identify_model';
 import { IdentifyViewModel } from '../models/view/identify_view_model';
-import { ScreenEnterPin } from '../screens/ide/screen_pin_enter';
 import { Lang } from '../theme/language';
 
 function NumberEnterView(props: {
@@ -67,6 +66,6 @@ export const DialogNumberEnter = {
     ));
     if (n === undefined) return;
     const device = new IdentifyViewModel(new IdentifyModel(n));
-    await nav.push(<ScreenEnterPin device={device} />);
+    await openScreen('ScreenEnterPin', { device });
   },
 };

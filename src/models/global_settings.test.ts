@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type NodePlatform } from '../platform/node/node_platform';
 import { flushAllStoredFiles } from '../platform/stored_files';
-import { onSettingsSaved } from '../bloc/settings_notifier';
+import { onSettingsSaved } from './settings_notifier';
 import { ACCOUNT_KEY_ENTRY, GlobalSettings, SETTINGS_FILE } from './global_settings';
 
 let p: NodePlatform;

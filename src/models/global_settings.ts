@@ -1,7 +1,7 @@
 import { platform } from '../platform/platform';
 import { readStoredFile, writeStoredText } from '../platform/stored_files';
-import { notifySettingsSaved } from '../bloc/settings_notifier';
-import { failureKind } from '../api/http_status_error';
+import { notifySettingsSaved } from './settings_notifier';
+import { failureKind } from './http_status_error';
 import { isJsonMap, type JsonMap } from './json_read';
 
 export const SETTINGS_FILE = 'appsettings.json';
@@ -301,4 +301,17 @@ function readHiveIndis(json: JsonMap): Array<number | null> {
     if (typeof x !== 'number' || !Number.isInteger(x)) throw new SettingsReadStop('hiveIndis');
     return x;
   });
+}
+
+let appSettings: GlobalSettings | null = null;
+
+/** The app's one settings instance; `bloc.global` hands on the same one. */
+export function globalSettings(): GlobalSettings {
+  if (!appSettings) appSettings = new GlobalSettings();
+  return appSettings;
+}
+
+/** Fresh settings for the next test. */
+export function resetGlobalSettingsForTests(): void {
+  appSettings = null;
 }

@@ -144,3 +144,16 @@ export class SeventsSettings {
     return code === null || code === undefined ? null : (this._seasonByCode.get(code) ?? null);
   }
 }
+
+let catalogue: SeventsSettings | null = null;
+
+/** The app's one catalogue, built on first use; `bloc.seventSettings` hands on the same one. */
+export function seventsCatalogue(): SeventsSettings {
+  if (!catalogue) catalogue = new SeventsSettings();
+  return catalogue;
+}
+
+/** A catalogue built anew, in the language then set, for the next test. */
+export function resetSeventsCatalogueForTests(): void {
+  catalogue = null;
+}

@@ -1,4 +1,4 @@
-import { bloc } from '../bloc/bloc';
+import { globalSettings } from '../models/global_settings';
 
 // The interface texts in English, Slovak and Czech (in that order). Every read picks the
 // language the settings hold at that moment, so a new choice shows at the next rebuild.
@@ -638,7 +638,7 @@ export interface LangApi extends LangTexts, LangLists {
 
 /** The selected language; an index that no language has reads as Slovak, the default. */
 export function languageIndex(): number {
-  const l = bloc.global.language;
+  const l = globalSettings().language;
   return l === LANGUAGE_ENGLISH || l === LANGUAGE_CZECH ? l : LANGUAGE_SLOVAK;
 }
 

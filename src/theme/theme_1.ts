@@ -1,5 +1,5 @@
 import { createElement, type CSSProperties, type ReactElement } from 'react';
-import { bloc } from '../bloc/bloc';
+import { globalSettings } from '../models/global_settings';
 
 // Sizes, text styles and status colours. A screen builds a new theme at each render from
 // its present viewport; every size is computed when read, from the text-size setting of
@@ -150,7 +150,7 @@ export class MyTheme {
   }
 
   private get scaleFont(): number {
-    return bloc.global.scaleFont;
+    return globalSettings().scaleFont;
   }
 
   /** The text-size setting times the enlargement of the screen's size class. */

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { onSettingsSaved } from '../bloc/settings_notifier';
+import { onSettingsSaved } from '../models/settings_notifier';
 import { MyTheme, type MediaData } from './theme_1';
 
 // The viewport and the saved settings as one store, so that every component that builds

@@ -5,7 +5,6 @@ import {
   batteryRowOf,
   cloudRowsOf,
   deviceRowOf,
-  deviceScreenOf,
   kindIcon,
   powerIconOf,
   powerMenuOf,
@@ -214,7 +213,7 @@ describe('the temperature and battery rows', () => {
   });
 });
 
-describe('the cloud rows and the device screens', () => {
+describe('the cloud rows', () => {
   it.each<[string, DevicePrep, boolean, boolean, boolean]>([
     ['no cloud status', { frmk: 'W', direct: {} }, false, false, false],
     ['hive unit, owned', { frmk: 'W', cloud: {} }, true, true, true],
@@ -223,21 +222,5 @@ describe('the cloud rows and the device screens', () => {
     ['extender (no temperature)', { frmk: 'X', cloud: {} }, false, true, true],
   ])('%s: temperatures %s, identifications %s, commands %s', (_n, prep, temperatures, identifications, commands) => {
     expect(cloudRowsOf(tileDevice(prep))).toEqual({ temperatures, identifications, commands });
-  });
-
-  it.each([
-    [EDeviceKind.ERelay, 'ERelay'],
-    [EDeviceKind.BrelmontWifi, 'Brelmont'],
-    [EDeviceKind.BrelmontGsm, 'Brelmont'],
-    [EDeviceKind.Tavrel, 'Brelmont'],
-    [EDeviceKind.Extender, 'Extender'],
-    [EDeviceKind.Fendro, 'Fendro'],
-    [EDeviceKind.Sauna, 'Thermo'],
-    [EDeviceKind.HiveHeater, 'DeviceDetail'],
-    [EDeviceKind.Camera, 'DeviceDetail'],
-    [EDeviceKind.Unknown, 'DeviceDetail'],
-    [EDeviceKind.VolnixHub, 'DeviceDetail'],
-  ])('kind %i opens %s', (kind, screen) => {
-    expect(deviceScreenOf(kind)).toBe(screen);
   });
 });

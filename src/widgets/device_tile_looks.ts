@@ -288,25 +288,3 @@ export function cloudRowsOf(d: IdentifyViewModel): {
     commands: c !== null && c.iAmOwner !== false,
   };
 }
-
-/** The screen that belongs to a device kind. */
-export type DeviceScreenName = 'ERelay' | 'Brelmont' | 'Extender' | 'Fendro' | 'Thermo' | 'DeviceDetail';
-
-export function deviceScreenOf(kind: EDeviceKind): DeviceScreenName {
-  switch (kind) {
-    case EDeviceKind.ERelay:
-      return 'ERelay';
-    case EDeviceKind.BrelmontWifi:
-    case EDeviceKind.BrelmontGsm:
-    case EDeviceKind.Tavrel:
-      return 'Brelmont';
-    case EDeviceKind.Extender:
-      return 'Extender';
-    case EDeviceKind.Fendro:
-      return 'Fendro';
-    case EDeviceKind.Sauna:
-      return 'Thermo';
-    default:
-      return 'DeviceDetail';
-  }
-}

@@ -2,8 +2,6 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { nav } from './navigator';
 import { WidgetsCommon } from './widgets_common';
 import { tileDevice } from './tile_fixtures';
-import { ScreenExtender } from '../screens/extender/screen_extender';
-import { ScreenDeviceDetail } from '../screens/ide/screen_device_detail';
 
 afterEach(() => {
   for (const e of [...nav.entries()]) nav.close(e.id);
@@ -17,15 +15,16 @@ describe('opening a device screen', () => {
   });
 
   it.each([
-    ['X', ScreenExtender],
-    ['H', ScreenDeviceDetail],
+    ['X', 'ScreenExtender'],
+    ['H', 'ScreenDeviceDetail'],
   ])('opens the screen of kind %s with the device and completes when it is closed', async (frmk, screen) => {
     const d = tileDevice({ frmk });
     let done = false;
     const opened = WidgetsCommon.resolveDeviceEnterScreen(d).then(() => (done = true));
     const top = nav.entries().at(-1)!;
-    expect(top.element.type).toBe(screen);
-    expect((top.element.props as { device: unknown }).device).toBe(d);
+    const route = top.element.props as { name: string; args: { device: unknown } };
+    expect(route.name).toBe(screen);
+    expect(route.args.device).toBe(d);
     await Promise.resolve();
     expect(done).toBe(false);
     nav.close(top.id);

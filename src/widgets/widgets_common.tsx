@@ -3,15 +3,6 @@ import { ApiCloudDeviceService } from '../api/api_cloud_device_service';
 import { bloc } from '../bloc/bloc';
 import { ExtUlk } from '../models/ide/ext_ulk';
 import type { IdentifyViewModel } from '../models/view/identify_view_model';
-import { ScreenERelay } from '../screens/erelay/screen_erelay';
-import { ScreenExtender } from '../screens/extender/screen_extender';
-import { ScreenFendro } from '../screens/gas/screen_fendro';
-import { ScreenBrelmont } from '../screens/hives/options/screen_brelmont';
-import { ScreenCloudCommands } from '../screens/ide/screen_cloud_commands';
-import { ScreenCloudIdentifies } from '../screens/ide/screen_cloud_identifies';
-import { ScreenCloudTemperatures } from '../screens/ide/screen_cloud_temperatures';
-import { ScreenDeviceDetail } from '../screens/ide/screen_device_detail';
-import { ScreenThermo } from '../screens/thermo/screen_thermo';
 import type { IconData } from '../theme/icon_data';
 import { faSolid } from '../theme/icon_data';
 import { Lang } from '../theme/language';
@@ -24,7 +15,6 @@ import {
   cloudRowsOf,
   COMMANDS_ICON,
   deviceRowOf,
-  deviceScreenOf,
   GREY_500,
   IDENTIFICATIONS_ICON,
   PIN_ICON,
@@ -36,13 +26,13 @@ import {
   THERMOMETER_ICON,
   BATTERY_ROW_ICON,
   WIFI_ICON,
-  type DeviceScreenName,
   type PowerMenuEntry,
   type SourcedRowLook,
 } from './device_tile_looks';
 import { Glyph } from './glyph';
 import { Chevron, LeadingIcon, ListTile, PopupMenuButton } from './list_tile';
 import { nav } from './navigator';
+import { deviceScreenOf, openScreen, screenElement } from './screen_routes';
 
 // The device rows that the device screens assemble their lists from, the two small state
 // icons of the device lists, and the opening of a device's own screen. Each builder reads
@@ -183,23 +173,6 @@ export function NavigateToScreenRow(props: {
   );
 }
 
-function deviceScreen(name: DeviceScreenName, device: IdentifyViewModel): ReactElement {
-  switch (name) {
-    case 'ERelay':
-      return <ScreenERelay device={device} />;
-    case 'Brelmont':
-      return <ScreenBrelmont device={device} />;
-    case 'Extender':
-      return <ScreenExtender device={device} />;
-    case 'Fendro':
-      return <ScreenFendro device={device} />;
-    case 'Thermo':
-      return <ScreenThermo device={device} />;
-    case 'DeviceDetail':
-      return <ScreenDeviceDetail device={device} />;
-  }
-}
-
 type CloudList = keyof ReturnType<typeof cloudRowsOf>;
 
 /** The rows that open a list the cloud keeps for the device: title, icon, screen. */
@@ -210,17 +183,17 @@ const CLOUD_LISTS: Record<
   temperatures: {
     title: () => `${Lang.temperature} - ${Lang.history}`,
     icon: THERMOMETER_ICON,
-    screen: (d) => <ScreenCloudTemperatures device={d} />,
+    screen: (d) => screenElement('ScreenCloudTemperatures', { device: d }),
   },
   identifications: {
     title: () => Lang.identifications,
     icon: IDENTIFICATIONS_ICON,
-    screen: (d) => <ScreenCloudIdentifies device={d} />,
+    screen: (d) => screenElement('ScreenCloudIdentifies', { device: d }),
   },
   commands: {
     title: () => Lang.commands,
     icon: COMMANDS_ICON,
-    screen: (d) => <ScreenCloudCommands device={d} service={new ApiCloudDeviceService(d)} />,
+    screen: (d) => screenElement('ScreenCloudCommands', { device: d, service: new ApiCloudDeviceService(d) }),
   },
 };
 
@@ -301,6 +274,6 @@ export const WidgetsCommon = {
   /** Opens the screen of the device's kind; resolves when it is closed. A device without a number opens nothing. */
   async resolveDeviceEnterScreen(device: IdentifyViewModel): Promise<void> {
     if (device.number <= 0) return;
-    await nav.push(deviceScreen(deviceScreenOf(ExtUlk.kind(device)), device));
+    await openScreen(deviceScreenOf(ExtUlk.kind(device)), { device });
   },
 };

@@ -1,13 +1,12 @@
 import type { ReactElement } from 'react';
 import type { IdentifyViewModel } from '../models/view/identify_view_model';
-import { ScreenCommonSettingsHours, type HourState } from '../screens/ide/screen_settings_common_hours';
 import { faSolid } from '../theme/icon_data';
 import { useMyTheme } from '../theme/use_my_theme';
 import { appDeviceRoads } from './app_device_roads';
 import { writeOption } from './device_actions';
 import { Chevron, ChevronMenu, LeadingIcon, ListTile } from './list_tile';
-import { nav } from './navigator';
 import { HOURS, hoursFromPicker, hoursRowOf, KEEP_ONLINE, keepOnlineRowOf } from './option_row_looks';
+import { openScreen } from './screen_routes';
 import type { Rows } from './widgets_common';
 
 // The two device-option rows: how long the device stays online and at which hours it
@@ -43,6 +42,10 @@ function OptionsHoursRow({ device }: { device: IdentifyViewModel }): ReactElemen
   const theme = useMyTheme();
   const look = hoursRowOf(device);
   if (!look) return null;
+  const pick = async (): Promise<void> => {
+    const picked = await openScreen('ScreenCommonSettingsHours', { device, hours: look.hours });
+    if (picked) await writeOption(device, look.source, HOURS, hoursFromPicker(picked), appDeviceRoads);
+  };
   return (
     <ListTile
       testId="tile-hours"
@@ -50,10 +53,7 @@ function OptionsHoursRow({ device }: { device: IdentifyViewModel }): ReactElemen
       title={theme.mainText(look.title)}
       subtitle={theme.subText(look.subtitle)}
       trailing={<Chevron />}
-      onTap={async () => {
-        const picked = await nav.push<HourState[]>(<ScreenCommonSettingsHours device={device} hours={look.hours} />);
-        if (picked) await writeOption(device, look.source, HOURS, hoursFromPicker(picked), appDeviceRoads);
-      }}
+      onTap={() => void pick()}
     />
   );
 }

@@ -3,8 +3,6 @@ import { bloc } from '../bloc/bloc';
 import { DialogEnterText } from '../dialogs/dialog_enter_text';
 import { DialogServerUrl } from '../dialogs/dialog_server_url';
 import type { IdentifyViewModel } from '../models/view/identify_view_model';
-import { ScreenAutosetWifi } from '../screens/ide/screen_autoset_wifi';
-import { ScreenWifiList, type WifiChoice } from '../screens/ide/screen_wifi_select';
 import { faSolid, type IconData } from '../theme/icon_data';
 import { MyTheme } from '../theme/theme_1';
 import { useMyTheme } from '../theme/use_my_theme';
@@ -13,7 +11,7 @@ import { appDeviceRoads } from './app_device_roads';
 import { renameDevice, writeModemWait, writeServer, writeWifi } from './device_actions';
 import { GREY_500, WIFI_ICON } from './device_tile_looks';
 import { Chevron, ChevronMenu, LeadingIcon, ListTile } from './list_tile';
-import { nav } from './navigator';
+import { openScreen } from './screen_routes';
 import {
   appCheckTitle,
   appMenuOf,
@@ -59,7 +57,7 @@ function WifiWizardRow({ device }: { device: IdentifyViewModel }): ReactElement 
       title={theme.mainText(Lang.wifiWizzardAuto)}
       subtitle={theme.subText(Lang.wifiWizzardAutoDescription)}
       trailing={<Chevron />}
-      onTap={() => void nav.push(<ScreenAutosetWifi device={device} />)}
+      onTap={() => void openScreen('ScreenAutosetWifi', { device })}
     />
   );
 }
@@ -68,6 +66,10 @@ function WifiNetworkRow({ device }: { device: IdentifyViewModel }): ReactElement
   const theme = useMyTheme();
   const look = wifiRowsOf(device, bloc.global.environment)?.network;
   if (!look) return null;
+  const pick = async (): Promise<void> => {
+    const choice = await openScreen('ScreenWifiList', { device, ssid: wifiSsidOf(device) ?? '', deviceScan: false });
+    if (choice) await writeWifi(device, choice, appDeviceRoads);
+  };
   return (
     <ListTile
       testId="tile-wifi-network"
@@ -75,12 +77,7 @@ function WifiNetworkRow({ device }: { device: IdentifyViewModel }): ReactElement
       title={theme.mainText(look.title)}
       subtitle={theme.subText(look.subtitle)}
       trailing={look.chevron ? <Chevron /> : undefined}
-      onTap={async () => {
-        const choice = await nav.push<WifiChoice>(
-          <ScreenWifiList device={device} ssid={wifiSsidOf(device) ?? ''} deviceScan={false} />,
-        );
-        if (choice) await writeWifi(device, choice, appDeviceRoads);
-      }}
+      onTap={() => void pick()}
     />
   );
 }
@@ -88,6 +85,10 @@ function WifiNetworkRow({ device }: { device: IdentifyViewModel }): ReactElement
 function DeviceNameRow({ device }: { device: IdentifyViewModel }): ReactElement {
   const theme = useMyTheme();
   const look = nameRowOf(device);
+  const rename = async (): Promise<void> => {
+    const text = await DialogEnterText.open({ title: renameTitleOf(device), initial: device.name ?? '' });
+    if (text !== undefined) renameDevice(device, text, appDeviceRoads);
+  };
   return (
     <ListTile
       testId="tile-name"
@@ -95,14 +96,7 @@ function DeviceNameRow({ device }: { device: IdentifyViewModel }): ReactElement 
       title={theme.mainText(look.title)}
       subtitle={theme.subText(look.subtitle)}
       trailing={look.editable ? <Chevron /> : undefined}
-      onTap={
-        look.editable
-          ? async () => {
-              const text = await DialogEnterText.open({ title: renameTitleOf(device), initial: device.name ?? '' });
-              if (text !== undefined) renameDevice(device, text, appDeviceRoads);
-            }
-          : undefined
-      }
+      onTap={look.editable ? () => void rename() : undefined}
     />
   );
 }
@@ -111,6 +105,10 @@ function ServerCloudRow({ device }: { device: IdentifyViewModel }): ReactElement
   const theme = useMyTheme();
   const look = serverRowOf(device);
   if (!look) return null;
+  const edit = async (): Promise<void> => {
+    const text = await DialogServerUrl.show(device.directStatus?.server ?? null);
+    if (text !== undefined) await writeServer(device, text, appDeviceRoads);
+  };
   return (
     <ListTile
       testId="tile-server"
@@ -118,10 +116,7 @@ function ServerCloudRow({ device }: { device: IdentifyViewModel }): ReactElement
       title={theme.mainText(look.title)}
       subtitle={theme.subText(look.subtitle)}
       trailing={<Chevron />}
-      onTap={async () => {
-        const text = await DialogServerUrl.show(device.directStatus?.server ?? null);
-        if (text !== undefined) await writeServer(device, text, appDeviceRoads);
-      }}
+      onTap={() => void edit()}
     />
   );
 }
@@ -217,24 +212,19 @@ export function WidgetListTileCheckBoxSetting(props: {
   const theme = useMyTheme();
   const value = useRef(props.value);
   const [, rebuild] = useState(0);
+  const change = async (v: boolean): Promise<void> => {
+    value.current = v;
+    void props.onChanged(v);
+    await bloc.global.save();
+    rebuild((n) => n + 1);
+  };
   return (
     <ListTile
       dense
       testId={props.testId}
       leading={<LeadingIcon icon={props.icon} color={GREY_500} />}
       title={theme.mainText(props.title)}
-      trailing={
-        <CheckBox
-          testId="setting-check"
-          checked={value.current}
-          onChange={async (v) => {
-            value.current = v;
-            void props.onChanged(v);
-            await bloc.global.save();
-            rebuild((n) => n + 1);
-          }}
-        />
-      }
+      trailing={<CheckBox testId="setting-check" checked={value.current} onChange={(v) => void change(v)} />}
     />
   );
 }

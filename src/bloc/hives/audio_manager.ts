@@ -1,5 +1,4 @@
-import { bloc } from '../bloc';
-import { failureKind } from '../../api/http_status_error';
+import { failureKind } from '../../models/http_status_error';
 import type { StreamsAll } from '../ide/streams_ide';
 import type { EventBase } from '../ide/events_about_ide';
 import type { Subscription } from '../ide/broadcast_stream';
@@ -51,8 +50,8 @@ export class AudioManager {
   private subscription: Subscription | null = null;
 
   constructor(
-    readonly streams: StreamsAll = bloc.streams,
-    private readonly hives: () => HivesForAudio = () => bloc.blocHivesManager,
+    readonly streams: StreamsAll,
+    private readonly hives: () => HivesForAudio,
   ) {}
 
   /** Opens the directory, lists the recordings, then starts taking audio events. */

@@ -1,4 +1,4 @@
-import { bloc } from '../bloc';
+import { globalSettings } from '../../models/global_settings';
 import { ColorHelper, DateHelper, DAY_MS, HOUR_MS, type Rgba } from '../helper';
 import type { HivesManager } from './hives_manager';
 import { getHiveProp, getWeightFor, isHiddenDevice } from './hive_view_lookups';
@@ -316,7 +316,7 @@ export function buildDairy(
   const events = doc?.collection(ide) ?? null;
   const items: DiaryHiveItem[] = [];
   for (const e of events?.events ?? []) items.push(new DiaryHiveItem(e, getWeightFor(e, data)));
-  if (bloc.global.useAudio) for (const r of recordingsOf(n, ide)) items.push(DiaryHiveItem.fromAudio(r));
+  if (globalSettings().useAudio) for (const r of recordingsOf(n, ide)) items.push(DiaryHiveItem.fromAudio(r));
   for (const h of entry?.history ?? []) items.push(DiaryHiveItem.fromProperty(h));
   for (const i of events?.inspections ?? []) items.push(DiaryHiveItem.fromInspection(i));
   items.sort((a, b) => b.sevent.start.getTime() - a.sevent.start.getTime());

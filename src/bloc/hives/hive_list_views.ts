@@ -1,4 +1,4 @@
-import { bloc } from '../bloc';
+import { globalSettings } from '../../models/global_settings';
 import { DateHelper, HOUR_MS } from '../helper';
 import type { HivesManager } from './hives_manager';
 import { EDashboardUpdateTrigger } from '../../models/enums';
@@ -87,7 +87,7 @@ export function getIndisFor(
   data: Hive1StoredData,
   now: Date = new Date(),
 ): Array<IndiItemModel | null> | null {
-  const g = bloc.global;
+  const g = globalSettings();
   if (!g.viewIndis) return null;
   const prevYear = g.viewIndisPrevYear;
   const slots: Array<IndiItemModel | null> = [];
@@ -175,7 +175,7 @@ export function buildHivesList(m: HivesManager, now: Date): { list: HivesListVie
   const c = new Date(a.getTime() - opts.hoursCompareTo * HOUR_MS);
   const chosen = m.chosenDay;
   const pastDay = chosen !== null && chosen.getTime() < now.getTime();
-  const g = bloc.global;
+  const g = globalSettings();
   const threshold = Math.round(kgTimes100(g.hivesWarningDifference));
   const rows: Hive1InListWM[] = [];
   const changed: number[] = [];

@@ -61,7 +61,11 @@ beforeEach(async () => {
       stats.delete(n);
     },
   };
-  m = new HivesManager(bloc.streams, () => synx);
+  m = new HivesManager(
+    bloc.streams,
+    () => synx,
+    () => bloc.blocAudioManager,
+  );
   const port: HiveViewsPort = {
     ...noHiveViews,
     emitDevicesList: () => void views.devicesList++,

@@ -1,6 +1,5 @@
 import { Mutex } from 'async-mutex';
-import { bloc } from '../bloc';
-import { failureKind } from '../../api/http_status_error';
+import { failureKind } from '../../models/http_status_error';
 import type { EventBase } from '../ide/events_about_ide';
 import type { StreamsAll } from '../ide/streams_ide';
 import { EventSyncDataFiles, EventSyncYRaw, type EventTransferFinished } from './events_on_hives';
@@ -115,9 +114,9 @@ export class HivesManager {
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
-    readonly streams: StreamsAll = bloc.streams,
-    private readonly synx: () => SynxForManager = () => bloc.blocHivesSynx,
-    readonly audio: () => AudioForManager = () => bloc.blocAudioManager,
+    readonly streams: StreamsAll,
+    private readonly synx: () => SynxForManager,
+    readonly audio: () => AudioForManager,
   ) {
     installSyncHandlers(this);
     installEditHandlers(this);

@@ -1,5 +1,5 @@
 import { DateHelper } from '../helper';
-import { failureKind } from '../../api/http_status_error';
+import { failureKind } from '../../models/http_status_error';
 import {
   EventAdjustDevice,
   EventAdjustHive,

@@ -36,8 +36,15 @@ function owned(n: number, frmk = 'W'): IdentifyViewModel {
 
 async function start(): Promise<void> {
   await resetBlocForTests();
-  synx = new HivesSynx((d) => clouds.get(d.number)!);
-  m = new HivesManager(bloc.streams, () => synx);
+  synx = new HivesSynx(
+    (d) => clouds.get(d.number)!,
+    () => bloc.streams,
+  );
+  m = new HivesManager(
+    bloc.streams,
+    () => synx,
+    () => bloc.blocAudioManager,
+  );
   await synx.runAsync();
 }
 

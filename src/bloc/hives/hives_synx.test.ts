@@ -58,7 +58,10 @@ beforeEach(async () => {
   await resetBlocForTests();
   p = installTestPlatform();
   cloud = new FakeHiveCloud();
-  synx = new HivesSynx(() => cloud);
+  synx = new HivesSynx(
+    () => cloud,
+    () => bloc.streams,
+  );
   device = new IdentifyViewModel(new IdentifyModel(N, 'A1B2', 'W', 'Garden'));
   progress = [];
   posted = [];
@@ -415,7 +418,10 @@ describe('event handling', () => {
   });
 
   it('events posted before its start are not seen', async () => {
-    const late = new HivesSynx(() => cloud);
+    const late = new HivesSynx(
+      () => cloud,
+      () => bloc.streams,
+    );
     bloc.streams.takeHiveEvent(new EventSyncYRaw(N + 5, '{}', new Date()));
     await late.runAsync();
     await new Promise((r) => setTimeout(r, 10));

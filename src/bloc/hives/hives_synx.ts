@@ -1,7 +1,8 @@
 import { Mutex } from 'async-mutex';
 import { strToU8, zipSync } from 'fflate';
-import { bloc } from '../bloc';
-import { failureKind } from '../../api/http_status_error';
+import { ApiCloudHiveService } from '../../api/api_cloud_hive_service';
+import { globalSettings } from '../../models/global_settings';
+import { failureKind } from '../../models/http_status_error';
 import { DateHelper } from '../helper';
 import type { EventBase } from '../ide/events_about_ide';
 import type { StreamsAll } from '../ide/streams_ide';
@@ -85,12 +86,8 @@ function timeOf(file: DirectHiveFile): Date | null {
   }
 }
 
-// Loaded on first use: the cloud clients reach back to the singletons of bloc, which
-// create this module.
-const cloudHiveService: HiveCloudFactory = async (device) => {
-  const { ApiCloudHiveService } = await import('../../api/api_cloud_hive_service');
-  return new ApiCloudHiveService(device);
-};
+/** The app's cloud client of one device's hive data. */
+export const cloudHiveService: HiveCloudFactory = async (device) => new ApiCloudHiveService(device);
 
 /**
  * The synchroniser: carries out the transfers the hive manager schedules, one hive event
@@ -107,8 +104,8 @@ export class HivesSynx {
   clock: () => Date = () => new Date();
 
   constructor(
-    private readonly cloud: HiveCloudFactory = cloudHiveService,
-    private readonly streams: () => StreamsAll = () => bloc.streams,
+    private readonly cloud: HiveCloudFactory,
+    private readonly streams: () => StreamsAll,
   ) {}
 
   /** Makes the directory, then takes hive events strictly one at a time. */
@@ -235,7 +232,7 @@ export class HivesSynx {
       const dates = this.fileDates.get(n) ?? [];
       return dates.length > 0 ? dates[dates.length - 1] : null;
     });
-    const since = newest ?? DateHelper.addDays(new Date(), -bloc.global.hivesDayHistoryDownload);
+    const since = newest ?? DateHelper.addDays(new Date(), -globalSettings().hivesDayHistoryDownload);
     const count = await api.getCountServerDbFiles(since);
     let received = 0;
     const seen = new Set<string>();

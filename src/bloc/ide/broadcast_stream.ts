@@ -1,4 +1,4 @@
-import { failureKind } from '../../api/http_status_error';
+import { failureKind } from '../../models/http_status_error';
 
 // A broadcast stream: queued delivery, nothing kept for late listeners.
 

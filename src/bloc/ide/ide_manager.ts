@@ -2,7 +2,7 @@ import { buildConfig } from '../../config/build_config';
 import { platform } from '../../platform/platform';
 import { failureKind } from '../../api/cloud_errors';
 import type { DisplayMetrics } from '../../api/api_cloud_subscription_service';
-import { bloc } from '../bloc';
+import { globalSettings } from '../../models/global_settings';
 import { DateHelper } from '../helper';
 import { EDashboardUpdateTrigger, ESource } from '../../models/enums';
 import { ExtUlk } from '../../models/ide/ext_ulk';
@@ -69,7 +69,7 @@ export function compareDevices(a: IdentifyModel, b: IdentifyModel): number {
 }
 
 export interface IdeManagerOptions {
-  streams?: StreamsAll;
+  streams: StreamsAll;
   services?: IdeServices;
 }
 
@@ -91,12 +91,12 @@ export class IdeManager {
   private loopTimer: ReturnType<typeof setTimeout> | null = null;
   private stopped = false;
 
-  constructor(opts: IdeManagerOptions = {}) {
-    this.streams = opts.streams ?? bloc.streams;
+  constructor(opts: IdeManagerOptions) {
+    this.streams = opts.streams;
     this.services = opts.services ?? apiIdeServices;
     this.apiData = new ApiDataFill(() => ({
       services: this.services,
-      gasChart: bloc.global.gasDashboardChart,
+      gasChart: globalSettings().gasDashboardChart,
       publish: (items) => this.publish(items),
     }));
     this.subscription = this.streams.ideEvents.subscribe((e) => this.onEvent(e));
@@ -224,7 +224,7 @@ export class IdeManager {
     this.publish([
       new DashboardUpdateSubscription(
         EDashboardUpdateTrigger.subscription,
-        bloc.global.master.length === 8,
+        globalSettings().master.length === 8,
         this.account?.ownerName ?? null,
         this.account?.creditX100 ?? null,
       ),
@@ -459,7 +459,7 @@ export class IdeManager {
 
   /** False when the request failed (then nothing changed and nothing was published). */
   private async refreshAccount(): Promise<boolean> {
-    const key = bloc.global.master;
+    const key = globalSettings().master;
     let record: SubscriptionEntity | null;
     try {
       record = await this.services.account();
@@ -476,7 +476,7 @@ export class IdeManager {
 
   /** The cloud said the key is not valid: it is dropped, unless another key was stored meanwhile. */
   private dropRefusedKey(key: string): void {
-    const settings = bloc.global;
+    const settings = globalSettings();
     if (key === '' || settings.master !== key) return;
     console.log(`${stamp()}  ACCOUNT key refused by the cloud`);
     settings.master = '';
@@ -508,13 +508,13 @@ export class IdeManager {
    * cloud's result code. A failed request changes nothing and reaches the caller.
    */
   async enterSubscription(display: DisplayMetrics, opts: { newMaster?: string } = {}): Promise<number> {
-    const key = opts.newMaster ?? bloc.global.master;
+    const key = opts.newMaster ?? globalSettings().master;
     const [result, record] = await this.services.enter(key, display);
     if (typeof result !== 'number' || !Number.isSafeInteger(result)) throw new TypeError('Bad registration result');
     if (record !== null) this.account = record;
     if (result === ACCEPTED && opts.newMaster !== undefined) {
-      bloc.global.master = opts.newMaster;
-      await bloc.global.save();
+      globalSettings().master = opts.newMaster;
+      await globalSettings().save();
       this.streams.takeIdeEvent(new EventRefreshDevicesList(true));
     }
     if (record !== null && record.ownerName !== null) this._onGotSubscription(record);

@@ -1,4 +1,4 @@
-import { DateHelper } from '../../bloc/helper';
+import { DateHelper } from '../helper';
 import { deviceFilePart, isSafeSegment } from '../../platform/stored_files';
 import { EAudioState } from '../enums';
 import { localDateTime } from '../json_read';

@@ -1,4 +1,4 @@
-import { DateHelper } from '../../bloc/helper';
+import { DateHelper } from '../helper';
 import { toLocalIso } from './iso_time';
 import { putKnown } from './json_text';
 import { asJsonMap, JsonFieldError, type JsonMap, optBool, optInt, optList, optStr, reqDate } from '../json_read';

@@ -1,6 +1,6 @@
 import { hasPlatform, platform } from '../../platform/platform';
 import type { AudioRecord } from './audio_record';
-import { DateHelper, HOUR_MS } from '../../bloc/helper';
+import { DateHelper, HOUR_MS } from '../helper';
 import { Hive1Model, readHiveId } from './hive1_model';
 import type { Hive1PropsHistoryItemModel } from './hive_synced_model';
 import { Inspection } from './inspection';

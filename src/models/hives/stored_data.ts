@@ -1,4 +1,4 @@
-import { DateHelper } from '../../bloc/helper';
+import { DateHelper } from '../helper';
 import { Hive1Model, readHiveId, UnsafeHiveIdError } from './hive1_model';
 import { toLocalIso } from './iso_time';
 import { putKnown } from './json_text';

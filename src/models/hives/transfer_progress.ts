@@ -1,5 +1,5 @@
 import { ETransfer } from '../enums';
-import { MINUTE_MS } from '../../bloc/helper';
+import { MINUTE_MS } from '../helper';
 import { Lang } from '../../theme/language';
 
 /** Paces the transfers of one hive-scale device. */

@@ -1,4 +1,4 @@
-import { DateHelper } from '../../bloc/helper';
+import { DateHelper } from '../helper';
 import {
   asJsonMap,
   isJsonMap,

@@ -1,6 +1,6 @@
 import { platform } from '../../platform/platform';
 import { readStoredFile, writeStoredText } from '../../platform/stored_files';
-import { failureKind } from '../../api/http_status_error';
+import { failureKind } from '../http_status_error';
 import { isJsonMap } from '../json_read';
 import { IdentifyModel } from './identify_model';
 

@@ -1,4 +1,4 @@
-import { bloc } from '../../bloc/bloc';
+import { globalSettings } from '../global_settings';
 import {
   checkDate,
   optDate,
@@ -98,16 +98,16 @@ export class SubscriptionEntity {
 
   /** Whether the stored account key has exactly 8 characters. */
   static get hasMasterKey(): boolean {
-    return bloc.global.master.length === 8;
+    return globalSettings().master.length === 8;
   }
 
   /** The stored key masked for display. */
   static get masterKeyHidden(): string {
-    const k = bloc.global.master;
+    const k = globalSettings().master;
     return k.length === 8 ? `${k[0]}******${k[7]}` : '--';
   }
 
   static get masterKeyStored(): string {
-    return bloc.global.master;
+    return globalSettings().master;
   }
 }

@@ -1,4 +1,4 @@
-import { DAY_MS } from '../../bloc/helper';
+import { DAY_MS } from '../helper';
 import { optInt, optNum, reqDate, reqInt, type JsonMap } from '../json_read';
 
 const NO_PRESSURE = -32767;

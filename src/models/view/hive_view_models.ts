@@ -1,5 +1,5 @@
-import { bloc } from '../../bloc/bloc';
-import { DateHelper, HOUR_MS, type Rgba } from '../../bloc/helper';
+import { globalSettings } from '../global_settings';
+import { DateHelper, HOUR_MS, type Rgba } from '../helper';
 import { Lang } from '../../theme/language';
 import { EOrderHives } from '../enums';
 import type { Hive1IdeModel } from '../hives/hive1_model';
@@ -50,20 +50,21 @@ export class HiveValue {
   }
 
   get isDiffRelevant(): boolean {
-    return Math.abs(this.weightChange ?? 0) >= kgTimes100(bloc.global.hivesRelevantIncrease);
+    return Math.abs(this.weightChange ?? 0) >= kgTimes100(globalSettings().hivesRelevantIncrease);
   }
 
   get isWeightGainRelevant(): boolean {
-    return this.weightChange !== null && this.weightChange >= kgTimes100(bloc.global.hivesRelevantIncrease);
+    return this.weightChange !== null && this.weightChange >= kgTimes100(globalSettings().hivesRelevantIncrease);
   }
 
   get isWeightFallRelevant(): boolean {
-    return this.weightChange !== null && this.weightChange <= -kgTimes100(bloc.global.hivesRelevantIncrease);
+    return this.weightChange !== null && this.weightChange <= -kgTimes100(globalSettings().hivesRelevantIncrease);
   }
 
   get isAlarmDiff(): boolean {
     return (
-      this.weightChange !== null && Math.abs(this.weightChange) > kgToHundredths(bloc.global.hivesWarningDifference)
+      this.weightChange !== null &&
+      Math.abs(this.weightChange) > kgToHundredths(globalSettings().hivesWarningDifference)
     );
   }
 }

@@ -1,4 +1,4 @@
-import { HOUR_MS, MINUTE_MS } from '../../bloc/helper';
+import { HOUR_MS, MINUTE_MS } from '../helper';
 import { buildConfig } from '../../config/build_config';
 import { IdentifyModel } from '../ide/identify_model';
 import { ExtUlk } from '../ide/ext_ulk';

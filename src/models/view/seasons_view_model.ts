@@ -1,4 +1,4 @@
-import { bloc } from '../../bloc/bloc';
+import { seventsCatalogue } from '../season_settings';
 import type { Hive1IdeModel } from '../hives/hive1_model';
 import { type Hive1EventsCollection, SeasonsCollection } from '../hives/sevents';
 import type { SeventSettingEvent } from '../season_settings';
@@ -42,7 +42,7 @@ export class Sevent1VM {
       if (k === null) continue;
       const w = byKind.get(k);
       if (w !== undefined) w.count++;
-      else byKind.set(k, new _SEventWeight(k, bloc.seventSettings.e(k)));
+      else byKind.set(k, new _SEventWeight(k, seventsCatalogue().e(k)));
     }
     if (byKind.size === 0) return [null, null, null, null];
     let ws = [...byKind.values()];

@@ -17,7 +17,6 @@ import {
   StandinSystemSettings,
   StaticAppInfo,
 } from '../standin/misc_standins';
-import { buildConfig } from '../../config/build_config';
 
 class WebClipboard implements ClipboardPort {
   async writeText(text: string): Promise<void> {
@@ -44,7 +43,7 @@ export interface WebPlatform extends Platform {
 }
 
 /** The browser edition: files in IndexedDB, the network and the Wi-Fi through the local bridge. */
-export function createWebPlatform(bridge: BridgeInfo): WebPlatform {
+export function createWebPlatform(bridge: BridgeInfo, app: { version: string; buildNumber: string }): WebPlatform {
   const files = new WebFiles();
   return {
     kind: 'web',
@@ -65,7 +64,7 @@ export function createWebPlatform(bridge: BridgeInfo): WebPlatform {
     clipboard: new WebClipboard(),
     openUrl: new WebOpenUrl(),
     deviceInfo: new StandinDeviceInfo(),
-    appInfo: new StaticAppInfo(buildConfig().appVersion, buildConfig().appBuildNumber),
+    appInfo: new StaticAppInfo(app.version, app.buildNumber),
     lifecycle: new WebLifecycle(),
     exit: new StandinExit(),
     devLog: new ConsoleDevLog(),

@@ -1,4 +1,4 @@
-import { failureKind } from '../api/http_status_error';
+import { failureKind } from './http_status_error';
 
 // Tells whoever shows the settings (mounted screens, the theme) that a save just
 // changed them, so they can rebuild with the new language or text size.

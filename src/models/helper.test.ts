@@ -1,6 +1,6 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { ColorHelper, DateHelper } from './helper';
-import { bloc, resetBlocForTests } from './bloc';
+import { bloc, resetBlocForTests } from '../bloc/bloc';
 
 // A zone with clock changes, whatever the machine's own zone is. Set before any date
 // of the tables below is built.
