@@ -83,6 +83,7 @@ function managerOf(units: readonly BenchUnit[]): HivesManager {
       getStats: async (n) => [1, last.get(n) ?? null],
       requireDownloadFirst: async () => undefined,
       forgetFileDates: async () => undefined,
+      takeIfNewer: async () => undefined,
     }),
     () => ({ delete: async () => undefined, forHive: () => [] }),
   );

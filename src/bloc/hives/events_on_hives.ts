@@ -86,12 +86,28 @@ export class EventChangeHiveOptionInChart extends EventOnDevice {
   }
 }
 
+/** What the hive manager did with a seasons document from the cloud. */
+export type CloudDocumentOutcome = 'saved' | 'kept' | 'unsaved';
+
 export class EventCloudSeventFile extends EventOnDevice {
+  private _settle: (outcome: CloudDocumentOutcome) => void = () => undefined;
+  /**
+   * Resolves once the hive manager is done with it: saved as the device's document, kept
+   * out by a newer local one, or not saved.
+   */
+  readonly outcome: Promise<CloudDocumentOutcome> = new Promise((resolve) => (this._settle = resolve));
+
   constructor(
     n: number,
     public readonly document: DeviceSyncedToCloudModel,
+    /** Replaces a newer local document too: the device was never synchronised. */
+    public readonly replacesNewer = false,
   ) {
     super(n);
+  }
+
+  markDone(outcome: CloudDocumentOutcome): void {
+    this._settle(outcome);
   }
 }
 
@@ -137,6 +153,8 @@ export class EventSyncYRaw extends EventOnDevice {
     n: number,
     public readonly json: string,
     public readonly updated: Date,
+    /** The hive manager's document the text was taken from. */
+    public readonly document: DeviceSyncedToCloudModel | null = null,
   ) {
     super(n);
   }

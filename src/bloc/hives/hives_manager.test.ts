@@ -25,7 +25,12 @@ let p: NodePlatform;
 let m: HivesManager;
 let posted: EventBase[];
 let views: { devicesList: number; hivesList: number; dashboard: number };
-let synx: SynxForManager & { stats: Map<number, Date | null>; distrusted: number[]; forgotten: number[] };
+let synx: SynxForManager & {
+  stats: Map<number, Date | null>;
+  distrusted: number[];
+  forgotten: number[];
+  offered: Array<[number, Date]>;
+};
 
 function dev(n: number, pin: string | null = 'A1B2', frmk: string | null = 'W'): IdentifyViewModel {
   return new IdentifyViewModel(new IdentifyModel(n, pin, frmk, `d${n}`));
@@ -54,12 +59,14 @@ beforeEach(async () => {
     stats,
     distrusted: [],
     forgotten: [],
+    offered: [],
     getStats: async (n) => [stats.get(n) ? 1 : 0, stats.get(n) ?? null],
     requireDownloadFirst: async (n) => void synx.distrusted.push(n),
     forgetFileDates: async (n) => {
       synx.forgotten.push(n);
       stats.delete(n);
     },
+    takeIfNewer: async (n, _text, updated) => void synx.offered.push([n, updated]),
   };
   m = new HivesManager(
     bloc.streams,
@@ -146,6 +153,19 @@ describe('taking devices from the registry', () => {
     bloc.streams.theseAreVisible([dev(1)]);
     await publish([dev(2)]);
     expect(order).toEqual(['start 1', 'end 1', 'start 2', 'end 2']);
+  });
+
+  it('offers the stored document to the synchroniser once the device is known to be owned, and once only', async () => {
+    const docOnDisk = new DeviceSyncedToCloudModel();
+    docOnDisk.ensureHive('1.1', { now: new Date(2024, 4, 2, 10, 0) });
+    await p.files.writeText('documents', seasonsPath(7), docOnDisk.toText());
+    await publish([dev(7)]);
+    expect(synx.offered).toEqual([]);
+    const owned = dev(7);
+    owned.cloudStatus = new CloudDeviceStatusModel(null, 1, null, 'W', null, true, []);
+    await publish([owned]);
+    await publish([owned]);
+    expect(synx.offered).toEqual([[7, docOnDisk.updated]]);
   });
 
   it.each([
@@ -407,6 +427,36 @@ describe('downloaded files and documents', () => {
     const onDisk = DeviceSyncedToCloudModel.fromText((await p.files.readText('documents', seasonsPath(7)))!);
     expect(onDisk.properties.map((x) => x.ide)).toEqual(['1.1', '1.2']);
     expect(shared()).toHaveLength(0);
+  });
+
+  const at = (minute: number) => new Date(2024, 4, 2, 10, minute);
+  it.each<[string, number, boolean, string]>([
+    ['a newer cloud document', 5, false, 'saved'],
+    ['an older cloud document, over a local change made meanwhile', -5, false, 'kept'],
+    ['an older cloud document, on a device never synchronised', -5, true, 'saved'],
+    ['a cloud document of the same time', 0, false, 'saved'],
+  ])('%s is %s', async (_label, later, replacesNewer, outcome) => {
+    await publish([dev(7)]);
+    const local = m.syncedData.get(7)!;
+    local.updated = at(10);
+    const fromCloud = new DeviceSyncedToCloudModel();
+    fromCloud.updated = at(10 + later);
+    const e = new EventCloudSeventFile(7, fromCloud, replacesNewer);
+    await post(e);
+    expect(await e.outcome).toBe(outcome);
+    expect(m.syncedData.get(7)).toBe(outcome === 'saved' ? fromCloud : local);
+    expect(await p.files.exists('documents', seasonsPath(7))).toBe(outcome === 'saved');
+  });
+
+  it.each([
+    ['for a device that is not taken', false],
+    ['whose write fails', true],
+  ])('a cloud document %s is reported unsaved', async (_label, taken) => {
+    if (taken) await publish([dev(7)]);
+    vi.spyOn(p.files, 'writeText').mockRejectedValueOnce(new Error('disk full'));
+    const e = new EventCloudSeventFile(7, new DeviceSyncedToCloudModel());
+    await bloc.streams.hiveEvents.postAndWait(e);
+    expect(await e.outcome).toBe('unsaved');
   });
 });
 

@@ -81,6 +81,8 @@ export interface SynxForManager {
   getStats(device: number): Promise<[number, Date | null]>;
   requireDownloadFirst(device: number): Promise<void>;
   forgetFileDates(device: number): Promise<void>;
+  /** Keeps a stored document for upload when it is newer than the one the synchroniser holds. */
+  takeIfNewer(device: number, text: string, updated: Date): Promise<void>;
 }
 
 type EventClass<E extends EventBase> = abstract new (...args: never[]) => E;
@@ -111,6 +113,8 @@ export class HivesManager {
   views: HiveViewsPort = new HiveViews(this);
 
   private readonly handlers = new Map<unknown, Handler>();
+  /** Documents read at start and not yet offered to the synchroniser, until their device is known to be owned. */
+  private readonly unoffered = new Map<number, { text: string; updated: Date }>();
   private timer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
@@ -296,6 +300,7 @@ export class HivesManager {
         loaded = true;
       }
       if (!this.transfers.has(n)) this.transfers.set(n, new TransferForDeviceModel());
+      await this._offerStored(d);
     }
     if (loaded) this._emitDashboard();
     await this._emitDevicesList();
@@ -308,6 +313,7 @@ export class HivesManager {
       this.storedData.delete(n);
       this.syncedData.delete(n);
       this.transfers.delete(n);
+      this.unoffered.delete(n);
       await this.clearDataOfDevice(n);
     });
   }
@@ -336,6 +342,7 @@ export class HivesManager {
     const r = await readStoredFile('documents', seasonsPath(n), (t) => DeviceSyncedToCloudModel.fromText(t));
     if (r.kind === 'ok') {
       this.syncedData.set(n, r.value);
+      this.unoffered.set(n, { text: r.value.toText(), updated: r.value.updated });
       console.log(`Loaded ${n} events: ${r.value.events.length} hives;`);
       return;
     }
@@ -343,6 +350,17 @@ export class HivesManager {
     this.syncedData.set(n, new DeviceSyncedToCloudModel());
     // An empty stand-in must not go up over the cloud's document before that was downloaded.
     await this.synx().requireDownloadFirst(n);
+  }
+
+  /**
+   * An edit saved just before a stop may never have reached the synchroniser: the document
+   * read at start goes to it, which keeps it for upload when it is newer than its own.
+   */
+  private async _offerStored(d: IdentifyViewModel): Promise<void> {
+    const stored = this.unoffered.get(d.number);
+    if (stored === undefined || !isOwnedForSharing(d)) return;
+    this.unoffered.delete(d.number);
+    await this.synx().takeIfNewer(d.number, stored.text, stored.updated);
   }
 
   /** Writes the device's stored measurements; a burst of saves writes the latest state once. */
@@ -365,7 +383,7 @@ export class HivesManager {
     const device = this.deviceByNumber(n);
     if (device === null || !isOwnedForSharing(device)) return;
     // Taken after the write, so what waits for upload is the document as it is now.
-    this.streams.takeHiveEvent(new EventSyncYRaw(n, doc.toText(), doc.updated));
+    this.streams.takeHiveEvent(new EventSyncYRaw(n, doc.toText(), doc.updated, doc));
   }
 
   raiseNewestDataTime(t: Date | null): void {

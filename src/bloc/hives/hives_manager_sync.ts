@@ -1,5 +1,11 @@
 import { EventIdentifyForgetSaved, EventRefreshDashboard } from '../ide/events_about_ide';
-import { EventCloudSeventFile, EventNewHiveFiles, EventSyncDataFiles, EventTransferFinished } from './events_on_hives';
+import {
+  EventCloudSeventFile,
+  EventNewHiveFiles,
+  EventSyncDataFiles,
+  EventTransferFinished,
+  type CloudDocumentOutcome,
+} from './events_on_hives';
 import type { HivesManager } from './hives_manager';
 import { DeviceStoredDataModel } from '../../models/hives/stored_data';
 
@@ -37,13 +43,28 @@ export async function onIncomingHiveFiles(m: HivesManager, e: EventNewHiveFiles)
   m._emitDashboard();
 }
 
-/** A seasons document from the cloud replaces the device's own. */
+/**
+ * A seasons document from the cloud replaces the device's own, unless that one is strictly
+ * newer: an edit made while the download ran wins and goes up at a later transfer. The
+ * synchroniser records the download only once it is saved here.
+ */
 export async function onCloudSeventFile(m: HivesManager, e: EventCloudSeventFile): Promise<void> {
   const n = e.n;
-  if (!m.isTaken(n)) return;
-  m.syncedData.set(n, e.document);
-  for (const h of m.storedData.get(n)?.hives ?? []) e.document.ensureHive(h.ide, { asVirtual: false });
-  await m.saveSynced(n, false);
+  let outcome: CloudDocumentOutcome = 'unsaved';
+  try {
+    if (!m.isTaken(n)) return;
+    const held = m.syncedData.get(n);
+    if (!e.replacesNewer && held !== undefined && held.updated.getTime() > e.document.updated.getTime()) {
+      outcome = 'kept';
+      return;
+    }
+    m.syncedData.set(n, e.document);
+    for (const h of m.storedData.get(n)?.hives ?? []) e.document.ensureHive(h.ide, { asVirtual: false });
+    await m.saveSynced(n, false);
+    outcome = 'saved';
+  } finally {
+    e.markDone(outcome);
+  }
   await m._emitHivesList();
 }
 

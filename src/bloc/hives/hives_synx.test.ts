@@ -9,6 +9,7 @@ import {
   EventSyncDataFiles,
   EventSyncYRaw,
   EventTransferFinished,
+  type CloudDocumentOutcome,
 } from './events_on_hives';
 import type { EventBase } from '../ide/events_about_ide';
 import { ETransfer } from '../../models/enums';
@@ -29,6 +30,8 @@ let posted: EventBase[];
 let devLog: string[];
 /** What the stand-in manager answers for each page of files. */
 let saveAnswer: (e: EventNewHiveFiles) => Promise<boolean>;
+/** What the stand-in manager does with each seasons document from the cloud. */
+let documentAnswer: CloudDocumentOutcome;
 
 function doc(updated: Date, ides: string[] = ['1.1']): DeviceSyncedToCloudModel {
   const d = new DeviceSyncedToCloudModel();
@@ -69,10 +72,12 @@ beforeEach(async () => {
   vi.spyOn(p.devLog, 'log').mockImplementation((l) => void devLog.push(l));
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   saveAnswer = async () => true;
+  documentAnswer = 'saved';
   bloc.streams.transferProgress.subscribe((i) => void progress.push(i));
   bloc.streams.hiveEvents.subscribe((e) => {
     posted.push(e);
     if (e instanceof EventNewHiveFiles) return saveAnswer(e).then((ok) => e.markSaved(ok));
+    if (e instanceof EventCloudSeventFile) e.markDone(documentAnswer);
   });
   await synx.runAsync();
 });
@@ -178,11 +183,19 @@ describe('downloading data files', () => {
 });
 
 describe('seasons document', () => {
+  /** Runs a transfer that ends well and checks which way the seasons document went. */
+  async function transferGoing(action: 'upload' | 'download' | 'nothing'): Promise<UlkSeasons> {
+    expect((await transfer()).success).toBe(true);
+    expect(cloud.calls.includes('upload')).toBe(action === 'upload');
+    expect(posted.some((e) => e instanceof EventCloudSeventFile)).toBe(action === 'download');
+    return synx.pending.get(N)!;
+  }
+
   const cases: Array<[string, number | null, number, 'upload' | 'download' | 'nothing']> = [
     ['-2, changed 20 s ago', -2, 20, 'upload'],
     ['-30, changed 20 s ago', -30, 20, 'upload'],
     ['-2, changed 10 s ago', -2, 10, 'nothing'],
-    // The minutes of the cloud cannot tell a change from the one uploaded just before it.
+    // Within two minutes the exact times decide; the cloud's document is the older here.
     ['-1, changed 20 s ago', -1, 20, 'upload'],
     ['0, changed 20 s ago', 0, 20, 'upload'],
     ['0, changed 10 s ago', 0, 10, 'nothing'],
@@ -196,27 +209,45 @@ describe('seasons document', () => {
     cloud.difference = diff;
     const cloudDoc = doc(new Date(2024, 0, 1), ['1.1', '1.2']);
     cloud.docs.push({ updated: cloudDoc.updated, json: docJson(cloudDoc) });
-    const finished = await transfer();
-    expect(finished.success).toBe(true);
-    expect(cloud.calls.includes('upload')).toBe(action === 'upload');
-    expect(posted.some((e) => e instanceof EventCloudSeventFile)).toBe(action === 'download');
-    const entry = synx.pending.get(N)!;
+    const entry = await transferGoing(action);
     expect(entry.text === null).toBe(action !== 'nothing');
   });
 
-  it.each([-1, 0])(
-    'a comparison of %s with nothing changed since the last synchronisation does nothing',
-    async (diff) => {
-      const local = doc(secondsAgo(60));
-      synx.pending.set(N, new UlkSeasons(N, null, local.updated, secondsAgo(30)));
-      cloud.difference = diff;
-      const finished = await transfer();
-      expect(finished.success).toBe(true);
-      expect(cloud.calls).toContain('compare');
-      expect(cloud.calls).not.toContain('upload');
-      expect(cloud.calls).not.toContain('newest');
-    },
-  );
+  // Within the minutes the cloud compares, the exact update times decide.
+  it.each<[string, number, boolean, 'upload' | 'download' | 'nothing']>([
+    ['a waiting change 1 s older than the cloud one', 1000, true, 'download'],
+    ['a waiting change 1 s newer than the cloud one', -1000, true, 'upload'],
+    ['a waiting change the cloud already holds', 0, true, 'nothing'],
+    ['nothing waiting, the cloud one of the same time', 0, false, 'nothing'],
+    ['nothing waiting, the cloud one 1 s newer', 1000, false, 'download'],
+  ])('at a comparison of 0, %s: %s', async (_label, cloudLater, waiting, action) => {
+    const local = doc(secondsAgo(60));
+    const synced = waiting ? secondsAgo(3600) : local.updated;
+    synx.pending.set(N, new UlkSeasons(N, waiting ? local.toText() : null, local.updated, synced));
+    cloud.difference = 0;
+    const cloudDoc = doc(new Date(local.updated.getTime() + cloudLater), ['1.1', '1.2']);
+    cloud.docs.push({ updated: cloudDoc.updated, json: docJson(cloudDoc) });
+    const entry = await transferGoing(action);
+    expect(entry.text).toBeNull();
+    // The last synchronisation is the update time of the document both sides now hold.
+    const common = action === 'download' ? cloudDoc.updated : action === 'nothing' && !waiting ? synced : local.updated;
+    expect(entry.lastSync?.getTime()).toBe(common.getTime());
+  });
+
+  it.each<[CloudDocumentOutcome, boolean]>([
+    ['kept', true],
+    ['unsaved', false],
+  ])('a download the hive manager %s is not recorded as synchronised', async (answer, ok) => {
+    const local = doc(secondsAgo(60));
+    const lastSync = secondsAgo(3600);
+    synx.pending.set(N, new UlkSeasons(N, local.toText(), local.updated, lastSync));
+    const cloudDoc = doc(new Date(), ['1.1', '1.2']);
+    cloud.docs.push({ updated: cloudDoc.updated, json: docJson(cloudDoc) });
+    cloud.difference = 5;
+    documentAnswer = answer;
+    expect((await transfer()).success).toBe(ok);
+    expect(synx.pending.get(N)).toMatchObject({ text: local.toText(), updated: local.updated, lastSync });
+  });
 
   it('a second change within the minute of the first one goes up after the first', async () => {
     const first = doc(secondsAgo(100));
@@ -318,6 +349,32 @@ describe('seasons document', () => {
     expect(cloud.calls).not.toContain('upload');
     expect(cloud.calls).not.toContain('compare');
     expect(UlkSeasons.fromText((await p.files.readText('documents', seventsPath(N)))!).lastSync).not.toBeNull();
+  });
+
+  it('a change handed over from a document that a download has since replaced is dropped', async () => {
+    const cloudDoc = doc(new Date(2024, 0, 1), ['1.1', '1.2']);
+    cloud.docs.push({ updated: cloudDoc.updated, json: docJson(cloudDoc) });
+    await transfer();
+    const installed = posted.find((e): e is EventCloudSeventFile => e instanceof EventCloudSeventFile)!.document;
+    const replaced = doc(secondsAgo(30), ['1.9']);
+    await bloc.streams.hiveEvents.postAndWait(new EventSyncYRaw(N, replaced.toText(), replaced.updated, replaced));
+    expect(synx.pending.get(N)!.text).toBeNull();
+    installed.updated = secondsAgo(20);
+    await bloc.streams.hiveEvents.postAndWait(new EventSyncYRaw(N, installed.toText(), installed.updated, installed));
+    expect(synx.pending.get(N)!.text).toBe(installed.toText());
+  });
+
+  it.each<[string, number, boolean]>([
+    ['newer than the one held is kept for upload', 1000, true],
+    ['of the same time is not', 0, false],
+    ['older is not', -1000, false],
+  ])('a document read at start %s', async (_label, later, kept) => {
+    const held = new Date(2024, 0, 1);
+    synx.pending.set(N, new UlkSeasons(N, null, held, held));
+    const stored = doc(new Date(held.getTime() + later));
+    await synx.takeIfNewer(N, stored.toText(), stored.updated);
+    expect(synx.pending.get(N)!.text).toBe(kept ? stored.toText() : null);
+    expect(synx.pending.get(N)!.isTimeToUpload()).toBe(kept);
   });
 
   it('a kept document reads the stored entry first, so its last synchronisation is not lost', async () => {

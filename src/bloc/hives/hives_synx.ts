@@ -13,6 +13,7 @@ import {
   EventSyncDataFiles,
   EventSyncYRaw,
   EventTransferFinished,
+  type CloudDocumentOutcome,
 } from './events_on_hives';
 import { ETransfer } from '../../models/enums';
 import { DeviceSyncedToCloudModel } from '../../models/hives/device_synced_model';
@@ -27,7 +28,14 @@ import { parseIsoDateTime } from '../../models/json_read';
 import type { IdentifyViewModel } from '../../models/view/identify_view_model';
 import { platform } from '../../platform/platform';
 import { deviceFilePart, readStoredFile, writeStoredText } from '../../platform/stored_files';
-import type { HiveCloudApi, HiveCloudFactory } from './hive_cloud';
+import {
+  boundedCloud,
+  realCountdown,
+  within,
+  type Countdown,
+  type HiveCloudApi,
+  type HiveCloudFactory,
+} from './hive_cloud';
 import { UlkSeasons, ulkEpoch } from './ulk_seasons';
 
 export const SYNX_DIR = 'synx';
@@ -47,6 +55,17 @@ export class UploadRefusedError extends Error {
     this.name = 'UploadRefusedError';
   }
 }
+
+/** The hive manager did not save a downloaded seasons document, so it is not recorded as synchronised. */
+export class DocumentNotSavedError extends Error {
+  constructor() {
+    super('A seasons document was not saved');
+    this.name = 'DocumentNotSavedError';
+  }
+}
+
+/** How long one answer of the cloud or of the hive manager is waited for before the transfer is given up. */
+export const WAIT_BOUND_MS = 60_000;
 
 /** The hive manager did not save a downloaded page, so its dates must not be kept. */
 export class PageNotSavedError extends Error {
@@ -99,9 +118,13 @@ export class HivesSynx {
   readonly pending = new Map<number, UlkSeasons>();
   readonly datesLock = new Mutex();
   readonly seasonsLock = new Mutex();
+  /** The document each device's hive manager last took from here; hand-overs of any other were overtaken by it. */
+  private readonly installed = new Map<number, DeviceSyncedToCloudModel>();
   private subscription: Subscription | null = null;
-  /** The present time, as the upload delay reads it. */
+  /** The present time, as the upload delay and a restore read it. */
   clock: () => Date = () => new Date();
+  /** Times the bound of each wait. */
+  countdown: Countdown = realCountdown;
 
   constructor(
     private readonly cloud: HiveCloudFactory,
@@ -158,15 +181,19 @@ export class HivesSynx {
   /** Restores an archived document as the newest; false when the cloud has none of that time. */
   async downloadArchiveSeventsAndUploadBackAsNew(device: IdentifyViewModel, time: Date): Promise<boolean> {
     const n = device.number;
-    const api = await this.cloud(device);
+    const api = await this.connect(device);
     const map = await api.getSeventFileByDate(time);
     if (map === null) return false;
     const doc = DeviceSyncedToCloudModel.fromJson(map);
-    doc.updated = new Date();
     await this.datesLock.runExclusive(() => this._ensureDeviceLoad(n));
     await this.seasonsLock.runExclusive(async () => {
+      // Dated once the lock is held, so no synchronisation recorded meanwhile is later.
+      doc.updated = this.clock();
+      const text = doc.toText();
+      if ((await this.handToManager(n, doc, false)) !== 'saved') throw new DocumentNotSavedError();
+      this.installed.set(n, doc);
       const entry = this.entryOf(n);
-      entry.update(doc.toText(), doc.updated);
+      entry.update(text, doc.updated);
       // Chosen from the cloud's own archive, so it goes up over the cloud's newest.
       if (entry.lastSync === null) entry.lastSync = ulkEpoch();
       await this._saveSyncToPost(n);
@@ -176,7 +203,6 @@ export class HivesSynx {
     } catch {
       // Held back or refused: it goes up at a later transfer.
     }
-    this.streams().takeHiveEvent(new EventCloudSeventFile(n, doc));
     return true;
   }
 
@@ -185,6 +211,9 @@ export class HivesSynx {
       if (e instanceof EventSyncDataFiles) {
         if (e.transfer === ETransfer.downloadFromCloud) await this._compareAndTakeFromServerAsync(e.device);
       } else if (e instanceof EventSyncYRaw) {
+        // Waited behind a download that replaced its document: the download decided.
+        const installed = this.installed.get(e.n);
+        if (e.document !== null && installed !== undefined && installed !== e.document) return;
         await this._takeSeventsToPost(e.n, e.json, e.updated);
       }
     } catch (err) {
@@ -199,14 +228,14 @@ export class HivesSynx {
     this.progress(ProgressCloudModel.connecting(n));
     let api: HiveCloudApi | null = null;
     try {
-      api = await this.cloud(device);
+      api = await this.connect(device);
       await this._takeFiles(api, device);
     } catch (e) {
       log(`exception in Take FILES FromServer: ${failureKind(e)}`);
       ok = false;
     }
     try {
-      await this._syncSeasons(api ?? (await this.cloud(device)), device);
+      await this._syncSeasons(api ?? (await this.connect(device)), device);
     } catch (e) {
       log(`exception in Take SEVENTS FromServer: ${failureKind(e)}`);
       ok = false;
@@ -257,7 +286,7 @@ export class HivesSynx {
         const event = new EventNewHiveFiles(n, files);
         this.streams().takeHiveEvent(event);
         storing = storing.then(async () => {
-          if (!(await event.saved)) throw new PageNotSavedError();
+          if (!(await this.bounded(event.saved))) throw new PageNotSavedError();
           await this._storeDbFileDatesAsync(n, dates);
         });
         storing.catch(() => (storeFailed = true));
@@ -288,11 +317,37 @@ export class HivesSynx {
     const asked = entry.updated;
     const diff = await api.compareLastSeasonsFile(asked);
     if (diff === null) return;
-    // The cloud compares whole minutes, so a change kept less than two minutes after the
-    // document that went up before it reads as -1 or 0; it still goes up, as an upload
-    // does nothing unless a change waits that is newer than the last synchronisation.
-    if (diff <= 0) await this._zipSeventsAndPost(device, api);
-    else await this._downloadSeventsAndUnzip(device, api, asked);
+    if (diff <= -2) await this._zipSeventsAndPost(device, api);
+    else if (diff >= 1) await this._downloadSeventsAndUnzip(device, api, asked);
+    else await this._settleWithinMinutes(device, api, asked);
+  }
+
+  /**
+   * The cloud compares whole minutes, so at -1 or 0 the exact update times decide: the
+   * strictly newer document wins, and one of the same time is the cloud's already (an
+   * upload whose answer was lost).
+   */
+  private async _settleWithinMinutes(device: IdentifyViewModel, api: HiveCloudApi, compared: Date): Promise<void> {
+    const n = device.number;
+    const upload = await this.seasonsLock.runExclusive(async () => {
+      const entry = this.pending.get(n);
+      // Changed by a restore since the comparison: the next transfer compares again.
+      if (entry === undefined || entry.updated.getTime() !== compared.getTime()) return false;
+      const map = await api.getNewestSeventFile();
+      if (map === null) return true;
+      const doc = DeviceSyncedToCloudModel.fromJson(map);
+      const cloud = doc.updated.getTime();
+      if (cloud > compared.getTime()) {
+        await this.takeFromCloud(n, doc, false);
+        return false;
+      }
+      if (cloud === compared.getTime() && entry.text !== null) {
+        entry.synced(entry.updated);
+        await this._saveSyncToPost(n);
+      }
+      return cloud < compared.getTime();
+    });
+    if (upload) await this._zipSeventsAndPost(device, api);
   }
 
   async _storeDbFileDatesAsync(device: number, dates: readonly Date[]): Promise<void> {
@@ -317,6 +372,17 @@ export class HivesSynx {
       if (!this.pending.has(device))
         this.pending.set(device, r.kind === 'ok' ? withNumber(r.value, device) : new UlkSeasons(device));
     }
+  }
+
+  /** Keeps a document read at start as waiting for upload when it is newer than the one held. */
+  async takeIfNewer(device: number, text: string, updated: Date): Promise<void> {
+    await this.datesLock.runExclusive(() => this._ensureDeviceLoad(device));
+    await this.seasonsLock.runExclusive(async () => {
+      const entry = this.entryOf(device);
+      if (updated.getTime() <= entry.updated.getTime()) return;
+      entry.update(text, updated);
+      await this._saveSyncToPost(device);
+    });
   }
 
   /** Keeps a changed document as waiting for upload. */
@@ -348,7 +414,7 @@ export class HivesSynx {
     return this.seasonsLock.runExclusive(async () => {
       const entry = this.pending.get(n);
       if (entry === undefined || entry.text === null || !entry.isTimeToUpload(this.clock())) return false;
-      const api = client ?? (await this.cloud(device));
+      const api = client ?? (await this.connect(device));
       const text = entry.text;
       const name = entry.filename;
       const files = platform().files;
@@ -375,17 +441,53 @@ export class HivesSynx {
     return this.seasonsLock.runExclusive(async () => {
       const held = this.pending.get(n);
       if (compared !== undefined && held !== undefined && held.updated.getTime() !== compared.getTime()) return false;
-      const api = client ?? (await this.cloud(device));
+      const api = client ?? (await this.connect(device));
       const map = await api.getNewestSeventFile();
       if (map === null) return false;
       const doc = DeviceSyncedToCloudModel.fromJson(map);
-      const entry = this.entryOf(n);
-      entry.update(doc.toText(), doc.updated);
-      entry.synced();
-      await this._saveSyncToPost(n);
-      this.streams().takeHiveEvent(new EventCloudSeventFile(n, doc));
+      // Never synchronised: whatever is local may not win over the cloud's document.
+      await this.takeFromCloud(n, doc, held === undefined || held.lastSync === null);
       return true;
     });
+  }
+
+  /**
+   * Gives a cloud document to the hive manager and records it as synchronised once the
+   * manager has it on disk, so a stop in between leaves nothing recorded that is not
+   * there. A strictly newer local document kept by the manager is left to go up. Callers
+   * hold the seasons lock.
+   */
+  private async takeFromCloud(n: number, doc: DeviceSyncedToCloudModel, replacesNewer: boolean): Promise<void> {
+    const text = doc.toText();
+    const updated = doc.updated;
+    const outcome = await this.handToManager(n, doc, replacesNewer);
+    if (outcome === 'kept') return;
+    if (outcome === 'unsaved') throw new DocumentNotSavedError();
+    this.installed.set(n, doc);
+    const entry = this.entryOf(n);
+    entry.update(text, updated);
+    entry.synced(updated);
+    await this._saveSyncToPost(n);
+  }
+
+  private handToManager(
+    n: number,
+    doc: DeviceSyncedToCloudModel,
+    replacesNewer: boolean,
+  ): Promise<CloudDocumentOutcome> {
+    const event = new EventCloudSeventFile(n, doc, replacesNewer);
+    this.streams().takeHiveEvent(event);
+    return this.bounded(event.outcome);
+  }
+
+  /** A client for the device whose every call is given up past the bound. */
+  private async connect(device: IdentifyViewModel): Promise<HiveCloudApi> {
+    const api = await this.bounded(Promise.resolve(this.cloud(device)));
+    return boundedCloud(api, (work) => this.bounded(work));
+  }
+
+  private bounded<T>(work: Promise<T>): Promise<T> {
+    return within(work, WAIT_BOUND_MS, this.countdown);
   }
 
   private entryOf(device: number): UlkSeasons {

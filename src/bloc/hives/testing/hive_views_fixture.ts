@@ -48,6 +48,7 @@ export function makeHivesBed(p: NodePlatform): HivesBed {
       getStats: async () => [0, null],
       requireDownloadFirst: async () => undefined,
       forgetFileDates: async () => undefined,
+      takeIfNewer: async () => undefined,
     }),
     () => audio,
   );
