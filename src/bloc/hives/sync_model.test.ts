@@ -9,8 +9,8 @@ import { HIVES, SyncBed, type Local, type Prop, type Side, type Step, type TickF
 // uploads, restores, ticks with cloud faults, kills and restarts, checked after every step
 // and at rest. `npm run soak` runs many more sequences from a fresh seed.
 
-const SOAK = process.env.SOAK === '1';
-const RUNS = SOAK ? Number(process.env.SOAK_RUNS ?? 400) : 30;
+const SOAK = process.env.KORVEL_SOAK === '1';
+const RUNS = SOAK ? 1000 : 30;
 const SEED = SOAK ? Date.now() % 2 ** 31 : 41_038;
 /** Ten seconds past a minute, so the steps of a short sequence share their minutes as planned. */
 const START = new Date(2026, 5, 10, 9, 0, 10);
