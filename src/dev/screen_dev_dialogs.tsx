@@ -9,6 +9,7 @@ import { DialogCheckBoxes } from '../dialogs/dialog_check_boxes';
 import { DialogColor } from '../dialogs/dialog_color';
 import { DialogNews } from '../dialogs/dialog_news';
 import { DialogServerUrl } from '../dialogs/dialog_server_url';
+import { DialogSeventSelect } from '../dialogs/dialog_sevent_select';
 import { sanitizeNewsHtml } from '../dialogs/news_html';
 import { overlays } from '../dialogs/overlay_host';
 import { bloc } from '../bloc/bloc';
@@ -164,6 +165,21 @@ function openers(): Opener[] {
       },
     },
     { id: 'server-url', label: 'Server address', open: () => DialogServerUrl.show('old.server.test:8080') },
+    {
+      id: 'sevent-none',
+      label: 'Hive event, none shown',
+      open: () => DialogSeventSelect.showEventViaDialog('Lipa 12 345 678', '12.05. 14:00'),
+    },
+    {
+      id: 'sevent-21',
+      label: 'Hive event, grid in shown',
+      open: () => DialogSeventSelect.showEventViaDialog('Lipa 12 345 678', '12.05. 14:00 Grid In', 21),
+    },
+    {
+      id: 'sevent-inspection-901',
+      label: 'Inspection result, weather shown',
+      open: () => DialogSeventSelect.showEventViaDialog('Inspection Lipa', 'Result', 901, { isInspection: true }),
+    },
   ];
 }
 
