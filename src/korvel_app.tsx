@@ -2,6 +2,7 @@ import { useEffect, type ReactElement } from 'react';
 import { IonApp } from '@ionic/react';
 import { NavigatorHost, nav } from './widgets/navigator';
 import { OverlayHost } from './dialogs/overlay_host';
+import { SnackHost } from './widgets/snack';
 import { ScreenDashboard } from './screens/dashboard/screen_dashboard';
 import { MessageView, type MessageArguments } from './message';
 import { platform } from './platform/platform';
@@ -31,6 +32,7 @@ export function KorvelApp(): ReactElement {
     <IonApp>
       <NavigatorHost />
       <OverlayHost />
+      <SnackHost />
     </IonApp>
   );
 }

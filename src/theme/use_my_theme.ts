@@ -67,3 +67,8 @@ export function useMyTheme(): MyTheme {
   const s = useSyncExternalStore(subscribe, current, current);
   return new MyTheme(s.media);
 }
+
+/** A theme of the viewport as it is now, for code outside a component (an event's column count, say). */
+export function themeNow(): MyTheme {
+  return new MyTheme(readMedia());
+}

@@ -1,6 +1,11 @@
 import { Component, lazy, Suspense, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { IonContent } from '@ionic/react';
+import type { ApiCloudHiveService } from '../api/api_cloud_hive_service';
+import type { ApiDirectHiveService } from '../api/api_direct_hive_service';
 import { EDeviceKind } from '../models/enums';
+import type { Hive1IdeModel } from '../models/hives/hive1_model';
+import type { Hive1IdePropertyModel } from '../models/hives/hive_synced_model';
+import type { CalibredHiveSetting } from '../models/hives/scale_readings';
 import type { CloudCommandModel } from '../models/ide/device_status_models';
 import type { IdentifyModel } from '../models/ide/identify_model';
 import type { IdentifyViewModel } from '../models/view/identify_view_model';
@@ -59,9 +64,47 @@ export interface ScreenArgs {
   ScreenCloudIdentifies: { device: IdentifyViewModel };
   ScreenCloudTemperatures: { device: IdentifyViewModel };
   ScreenCloudGasHours: { device: IdentifyModel };
+  ScreenDevices: Record<string, never>;
+  ScreenSettingsExtender: { device: IdentifyViewModel };
+  ScreenSettingsERelay: { device: IdentifyViewModel };
+  ScreenSettingsThermo: { device: IdentifyViewModel };
+  ScreenThermoRealTime: { device: IdentifyViewModel };
+  ScreenSettingsFendro: { device: IdentifyViewModel };
+  ScreenCloudGasDays: { device: IdentifyModel };
+  ScreenGasTachoRecords: { device: IdentifyModel };
   // Hive screens.
   ScreenBrelmont: { device: IdentifyViewModel };
   ScreenExportHives: { device: IdentifyViewModel };
+  ScreenHivesList: Record<string, never>;
+  ScreenHivesReview: Record<string, never>;
+  ScreenHiveDevices: Record<string, never>;
+  ScreenHivesOptionsList: { device: IdentifyViewModel };
+  ScreenCloudSevents: { service: ApiCloudHiveService; device: IdentifyViewModel };
+  /** Without `since` and `until` the hive manager picks the range. */
+  ScreenHiveValues: { device: IdentifyModel; hive: Hive1IdePropertyModel; since?: Date; until?: Date };
+  ScreenHiveCharts: Record<string, never>;
+  ScreenCheckHivesVisibleInChart: Record<string, never>;
+  /** A hive whose `ide` is "" stands for every hive of the device. */
+  ScreenSeventsMonthCalendarOfDeviceHives: { device: IdentifyViewModel; hive: Hive1IdeModel };
+  ScreenHivesAudio: { device: IdentifyViewModel };
+  ScreenCalibreList: { device: IdentifyViewModel; service: ApiDirectHiveService };
+  /** Only the calendar day of `date` counts. */
+  ScreenInspection: { device: IdentifyModel; hive: Hive1IdePropertyModel; date: Date };
+  ScreenDiaryHive: { hive: Hive1IdePropertyModel; device: IdentifyModel };
+  ScreenHiveProperyAdjust: { device: IdentifyModel; hive: Hive1IdePropertyModel };
+  ScreenCalibreRemote: { device: IdentifyViewModel; service: ApiCloudHiveService };
+  ScreenCalibreAdditionalShift: { setting: CalibredHiveSetting; device: IdentifyViewModel };
+  /** The hive's `ide` is the scale id. */
+  ScreenCalibreVarious: { hive: Hive1IdeModel; device: IdentifyViewModel };
+  ScreenCalibreSync: { device: IdentifyViewModel };
+  ScreenSettingsBrelmonts: { device: IdentifyViewModel };
+  // Home, settings and account screens.
+  ScreenApplicationSettings: Record<string, never>;
+  ScreenSubscriptionEnter: Record<string, never>;
+  ScreenCreditHistory: Record<string, never>;
+  ScreenRechargeCredit: Record<string, never>;
+  ScreenAlertsList: { device: IdentifyViewModel };
+  ScreenAlertDefinition: { device: IdentifyViewModel };
 }
 
 /** What a screen closes with, for the screens that close with a result. */
@@ -69,6 +112,8 @@ export interface ScreenResults {
   ScreenEnterPin: boolean;
   ScreenWifiList: WifiChoice;
   ScreenCommonSettingsHours: HourState[];
+  /** True when a new shift was posted. */
+  ScreenCalibreAdditionalShift: boolean;
 }
 
 export type ScreenName = keyof ScreenArgs;

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonItem, IonItemDivider, IonLabel, IonList } from '@ionic/react';
 import { bloc } from '../../bloc/bloc';
+import { openHivesList } from '../../widgets/hive_routes';
 
 // A plain list of the downloaded hives of each hive device, until the hive screens exist.
 
@@ -51,7 +52,7 @@ export function DashboardHivesList(): ReactElement | null {
     <IonList data-testid="dashboard-hives">
       {devices.map((d) => (
         <div key={d.number}>
-          <IonItemDivider>
+          <IonItemDivider onClick={() => void openHivesList()} data-testid="dashboard-hives-device">
             <IonLabel>{d.title}</IonLabel>
           </IonItemDivider>
           {d.hives.map((h) => (
