@@ -1,8 +1,11 @@
 import type { ReactElement } from 'react';
 import type { IdentifyViewModel } from '../../models/view/identify_view_model';
-import { PlaceholderScreen } from '../placeholder_screen';
+import { ScreenAbstractUlk } from '../screen_abstract_ulk_detail';
+import { deviceDetailRows } from './device_detail_rows';
 
 /** The device screen of every kind without a screen of its own. */
 export function ScreenDeviceDetail(props: { device: IdentifyViewModel }): ReactElement {
-  return <PlaceholderScreen testId="screen-device-detail" title={props.device.numberStr} />;
+  return (
+    <ScreenAbstractUlk device={props.device} testId="screen-device-detail" constructListTiles={deviceDetailRows} />
+  );
 }
