@@ -385,6 +385,22 @@ export const LANG_TEXTS = {
     'Má heslo naozaj menej ako 8 znakov?',
     'Má heslo opravdu méně než 8 znaků?',
   ],
+  wifiOffTitle: ['Wi-Fi is off!', 'Vypnutá WiFi!', 'Vypnutá WiFi!'],
+  wifiOffExplain: [
+    'The app may not switch Wi-Fi on by itself. Switch it on in the settings: tap the Wi-Fi icon.',
+    'Aplikácia nesmie sama zapnúť WiFi. Zapnite ju v nastaveniach: ťuknite na ikonu WiFi.',
+    'Aplikace nesmí sama zapnout WiFi. Zapněte ji v nastavení: klepněte na ikonu WiFi.',
+  ],
+  apNoTrafficExplain: [
+    'The device does not answer. If the phone asked whether to stay on a network without internet, answer yes, or check in the Wi-Fi settings that the phone is on the device’s network.',
+    'Zariadenie neodpovedá. Ak sa telefón pýtal, či zostať na sieti bez internetu, odpovedzte áno, alebo v nastaveniach WiFi overte, že je telefón na sieti zariadenia.',
+    'Zařízení neodpovídá. Pokud se telefon ptal, zda zůstat na síti bez internetu, odpovězte ano, nebo v nastavení WiFi ověřte, že je telefon na síti zařízení.',
+  ],
+  wifiSearchFailed: [
+    'The device did not send the networks it sees',
+    'Zariadenie neposlalo siete, ktoré vidí',
+    'Zařízení neposlalo sítě, které vidí',
+  ],
 
   // Alerts
   alerts: ['Alerts', 'Upozornenia', 'Upozornění'],

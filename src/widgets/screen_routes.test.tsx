@@ -77,7 +77,7 @@ describe('the screens by name', () => {
   it('resolves the opening with what the screen closes with, and with nothing on back', async () => {
     const device = tileDevice({ frmk: 'W' });
     void nav.push(<p>home</p>);
-    const picked = openScreen('ScreenWifiList', { device, ssid: 'home', deviceScan: false });
+    const picked = openScreen('ScreenWifiList', { device, ssid: 'home', typingOnly: false });
     nav.pop(['home', 'secret']);
     expect(await picked).toEqual(['home', 'secret']);
     const left = openScreen('ScreenEnterPin', { device });
@@ -109,7 +109,7 @@ describe('the screens by name', () => {
       // @ts-expect-error no screen has this name
       screenElement('ScreenNowhere', { device }),
       // @ts-expect-error the network name is text
-      screenElement('ScreenWifiList', { device, ssid: 1, deviceScan: false }),
+      screenElement('ScreenWifiList', { device, ssid: 1, typingOnly: false }),
     ];
     // @ts-expect-error this screen wants other props than the entry gives
     const loader: ScreenLoaders['ScreenBrelmont'] = async () => (_p: { hive: string }) => null;

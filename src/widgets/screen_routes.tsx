@@ -58,7 +58,7 @@ export interface ScreenArgs {
   ScreenDeviceDetail: { device: IdentifyViewModel };
   ScreenEnterPin: { device: IdentifyViewModel };
   ScreenAutosetWifi: { device: IdentifyViewModel };
-  ScreenWifiList: { device: IdentifyModel; ssid: string; deviceScan: boolean };
+  ScreenWifiList: { device: IdentifyModel; ssid: string; typingOnly: boolean };
   ScreenCommonSettingsHours: { device: IdentifyModel; hours: number[] };
   ScreenCloudCommands: { device: IdentifyViewModel; service: CloudCommandsSource };
   ScreenCloudIdentifies: { device: IdentifyViewModel };

@@ -67,7 +67,7 @@ function WifiNetworkRow({ device }: { device: IdentifyViewModel }): ReactElement
   const look = wifiRowsOf(device, bloc.global.environment)?.network;
   if (!look) return null;
   const pick = async (): Promise<void> => {
-    const choice = await openScreen('ScreenWifiList', { device, ssid: wifiSsidOf(device) ?? '', deviceScan: false });
+    const choice = await openScreen('ScreenWifiList', { device, ssid: wifiSsidOf(device) ?? '', typingOnly: false });
     if (choice) await writeWifi(device, choice, appDeviceRoads);
   };
   return (

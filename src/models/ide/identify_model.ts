@@ -23,6 +23,11 @@ export class IdentifyModel {
     return { number: this.number, frmk: this.frmk, name: this.name };
   }
 
+  /** A PIN counts as valid when it is present and has exactly 4 characters. */
+  get hasValidPin(): boolean {
+    return this.pin !== null && this.pin.length === 4;
+  }
+
   /** The number as shown: padded to 8 digits, grouped 2-3-3 ("00 001 234"). */
   get numberStr(): string {
     const t = String(this.number).padStart(8, '0');

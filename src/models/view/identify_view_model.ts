@@ -200,6 +200,16 @@ export class IdentifyViewModel extends IdentifyModel {
     this.onlineState = result === null ? OnlineState.joining : result ? OnlineState.joined : OnlineState.joinFailed;
   }
 
+  /**
+   * The phone has left the device's access point: the address there leads nowhere now and a
+   * join that succeeded is over; a failed join stays failed, so the list still offers set-up.
+   */
+  leaveAccessPoint(apAddress: string): void {
+    if (this.lanAddress === apAddress) this.lanAddress = null;
+    if (this.onlineState === OnlineState.joined || this.onlineState === OnlineState.joining)
+      this.onlineState = OnlineState.known;
+  }
+
   resetStatusData(): void {
     this.lanAddress = null;
     this.directStatus = null;
