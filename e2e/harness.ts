@@ -4,6 +4,7 @@ import * as nodePath from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { startTestbed, type Testbed, type TestbedOptions } from '../sim/testbed';
+import type { DemoDevice } from '../sim/demo_apiary';
 
 // The built app in headless Chromium, on the simulated apiary, talking to loopback only.
 
@@ -114,4 +115,23 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   const file = nodePath.join(dir, `${name}.png`);
   await page.screenshot({ path: file });
   return file;
+}
+
+/**
+ * Opens the device-rows gallery with these demo devices, as the app learns them, once the
+ * bridge has heard every one of them that is on the LAN (it forwards only to those).
+ */
+export async function openTilesGallery(s: AppSession, devices: DemoDevice[]): Promise<void> {
+  await openDevPage(s.page, 'tiles');
+  const heard = () => devices.every((d) => d.lanAddress === null || s.testbed.bridge.learnt.has(d.lanAddress));
+  for (let i = 0; i < 100 && !heard(); i++) await s.page.waitForTimeout(50);
+  const given = devices.map(({ number, pin, frmk, name, lanAddress }) => ({ number, pin, frmk, name, lanAddress }));
+  await s.page.evaluate(
+    (list) =>
+      (window as unknown as { __korvel: { devTiles: { load(l: unknown[]): Promise<void> } } }).__korvel.devTiles.load(
+        list,
+      ),
+    given,
+  );
+  await s.page.getByTestId(`gallery-${devices[0].number}`).waitFor();
 }

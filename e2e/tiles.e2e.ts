@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_ACCOUNT_KEY, DEMO_DEVICES } from '../sim/demo_apiary';
-import { backToDevPage, openApp, openDevPage, screenshot, type AppSession } from './harness';
+import { backToDevPage, openApp, openTilesGallery, screenshot, type AppSession } from './harness';
 
 // The device, settings and option rows on the development gallery, against the simulated
 // devices and cloud: what each row shows, and what each action sends where.
@@ -10,7 +10,6 @@ interface DevHooks {
   nav: { depth: number; pop(result?: unknown): boolean };
   platform: { lifecycle: { back(): void } };
   bloc: { global: { language: number; master: string; environment: string | null; save(): Promise<void> } };
-  devTiles: { load(devices: unknown[]): Promise<void> };
 }
 type Win = Window & { __korvel: DevHooks };
 
@@ -32,18 +31,7 @@ beforeAll(async () => {
     g.master = key;
     await g.save();
   }, DEMO_ACCOUNT_KEY);
-  await openDevPage(page, 'tiles');
-  // The bridge forwards to a device only once it has heard the device's announcement.
-  const heard = () => DEMO_DEVICES.every((d) => d.lanAddress === null || s.testbed.bridge.learnt.has(d.lanAddress));
-  for (let i = 0; i < 100 && !heard(); i++) await page.waitForTimeout(50);
-  const given = DEMO_DEVICES.map(({ number, pin, frmk, name, lanAddress }) => ({
-    number,
-    pin,
-    frmk,
-    name,
-    lanAddress,
-  }));
-  await page.evaluate((list) => (window as unknown as Win).__korvel.devTiles.load(list), given);
+  await openTilesGallery(s, DEMO_DEVICES);
   await page.getByTestId(`gallery-${EXTENDER}`).waitFor();
 });
 afterAll(async () => {

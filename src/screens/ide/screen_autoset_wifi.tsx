@@ -218,8 +218,10 @@ export function ScreenAutosetWifi({ device }: { device: IdentifyViewModel }): Re
   return (
     <>
       <ScreenAppBar title={device.hasName ? (device.name as string) : device.numberStr} />
-      <IonContent data-testid="screen-autoset-wifi" data-step={step}>
-        {view && wizardRows(view).map((r) => <RowView key={r.id} row={r} form={form} />)}
+      <IonContent data-testid="screen-autoset-wifi">
+        <div data-testid="wizard-rows" data-step={step}>
+          {view && wizardRows(view).map((r) => <RowView key={r.id} row={r} form={form} />)}
+        </div>
       </IonContent>
       {WidgetBottomBar.bottomAppBar(bar)}
     </>

@@ -11,6 +11,7 @@ import { MyTheme } from '../../theme/theme_1';
 import { useMyTheme } from '../../theme/use_my_theme';
 import { Glyph } from '../../widgets/glyph';
 import { useCloseScreen } from '../../widgets/navigator';
+import { showSnack } from '../../widgets/snack';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
 import type { ScreenArgs } from '../../widgets/screen_routes';
 import { LAN_TIMEOUT_MS } from './autoset_wifi_machine';
@@ -81,6 +82,7 @@ export function ScreenWifiList({ device, ssid, typingOnly }: ScreenArgs['ScreenW
     } catch (e) {
       // The lists stay as they were.
       console.log(`WIFI SEARCH failed: ${failureKind(e)}`);
+      if (mounted.current) showSnack(Lang.wifiSearchFailed);
     } finally {
       if (mounted.current) setBusy(false);
     }

@@ -5,6 +5,8 @@ import { MyTheme } from '../../theme/theme_1';
 import { useMyTheme } from '../../theme/use_my_theme';
 import { Glyph } from '../../widgets/glyph';
 import { PopupMenuButton, type MenuEntry } from '../../widgets/list_tile';
+// The text fields look like the dialogs' own.
+import '../../dialogs/dialogs.css';
 import './wifi_screens.css';
 
 // The parts of a Wi-Fi choice that the chooser and the set-up wizard share: a menu of seen
@@ -60,7 +62,7 @@ function Field(props: {
     <label className="korvel-wifi-field" style={{ padding: theme.pd({ horz: 16, vert: 6 }).css }}>
       <Glyph icon={props.icon} size={theme.listIconSize} color={GREY} />
       <input
-        className="korvel-wifi-input"
+        className="korvel-dialog-input"
         data-testid={props.testId}
         type={props.hidden ? 'password' : 'text'}
         autoComplete="off"
