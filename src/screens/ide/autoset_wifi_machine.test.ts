@@ -8,6 +8,7 @@ import {
   JOIN_TIMEOUT_MS,
   LAN_TIMEOUT_MS,
   WizardStep as S,
+  unlockedForSetUp,
   type AutosetWifiRoads,
   type AutosetWifiView,
 } from './autoset_wifi_machine';
@@ -322,5 +323,23 @@ describe('restarting and leaving', () => {
     expect(views.length).toBe(shown);
     expect(roads.calls.length).toBe(calls);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('the PIN before the set-up', () => {
+  it.each<[string, string | null, boolean | undefined, string | null, boolean, boolean]>([
+    ['a valid PIN', 'AB12', undefined, null, false, true],
+    ['no PIN, then one accepted on the pad', null, true, 'CD34', true, true],
+    ['a short PIN, the pad left', 'AB1', undefined, null, true, false],
+    ['no PIN, the pad closing with true but no PIN', null, true, null, true, false],
+  ])('%s', async (_case, pin, padResult, pinAfter, padOpened, unlocked) => {
+    const d = new IdentifyViewModel(new IdentifyModel(NUMBER, pin, 'W', null));
+    let opened = false;
+    const ok = await unlockedForSetUp(d, async () => {
+      opened = true;
+      if (pinAfter !== null) d.pin = pinAfter;
+      return padResult;
+    });
+    expect([opened, ok]).toEqual([padOpened, unlocked]);
   });
 });

@@ -1,5 +1,6 @@
 import { failureKind } from '../../models/http_status_error';
 import type { DirectDeviceStatusModel } from '../../models/ide/device_status_models';
+import type { IdentifyModel } from '../../models/ide/identify_model';
 import { IdentifyViewModel } from '../../models/view/identify_view_model';
 import type { WifiScanResult } from '../../platform/ports';
 
@@ -75,6 +76,18 @@ export interface AutosetWifiView {
 export const WIZARD_PERIOD_MS = 750;
 export const JOIN_TIMEOUT_MS = 30_000;
 export const LAN_TIMEOUT_MS = 8_000;
+
+/**
+ * The access point's password is made from the PIN: a device without a valid one goes to
+ * the PIN pad first. True when the wizard may start.
+ */
+export async function unlockedForSetUp(
+  device: Pick<IdentifyModel, 'hasValidPin'>,
+  openPinPad: () => Promise<boolean | undefined>,
+): Promise<boolean> {
+  if (device.hasValidPin) return true;
+  return (await openPinPad()) === true && device.hasValidPin;
+}
 
 /** Settles with the promise's outcome, or with `fallback` once `ms` have passed. */
 function within<T>(p: Promise<T>, ms: number, fallback: T): Promise<T> {

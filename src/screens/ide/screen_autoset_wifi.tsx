@@ -15,7 +15,7 @@ import { useCloseScreen } from '../../widgets/navigator';
 import { ScreenAppBar } from '../../widgets/screen_app_bar';
 import { openScreen } from '../../widgets/screen_routes';
 import { WidgetBottomBar } from '../../widgets/widget_bottom_bar';
-import { AutosetWifiMachine, WizardStep, type AutosetWifiView } from './autoset_wifi_machine';
+import { AutosetWifiMachine, unlockedForSetUp, WizardStep, type AutosetWifiView } from './autoset_wifi_machine';
 import { appAutosetWifiRoads } from './autoset_wifi_roads';
 import { wizardFinished, wizardRows, type SettingsPage, type WizardRow } from './autoset_wifi_rows';
 import { NetworkMenuRow, WifiFields } from './wifi_fields';
@@ -166,15 +166,11 @@ export function ScreenAutosetWifi({ device }: { device: IdentifyViewModel }): Re
       apAddress: buildConfig().apAddress,
     });
     machine.current = m;
-    void (async () => {
-      // The access point's password is made from the PIN: without a valid one, the PIN pad first.
-      if (!device.hasValidPin) {
-        const unlocked = await openScreen('ScreenEnterPin', { device });
-        if (!mounted) return;
-        if (unlocked !== true || !device.hasValidPin) return close();
-      }
-      m.start();
-    })();
+    void unlockedForSetUp(device, () => openScreen('ScreenEnterPin', { device })).then((unlocked) => {
+      if (!mounted) return;
+      if (unlocked) m.start();
+      else close();
+    });
     return () => {
       mounted = false;
       m.dispose();
