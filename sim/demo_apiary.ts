@@ -122,8 +122,30 @@ export const DEMO_HOME_NETWORKS: DemoHomeNetwork[] = [
   { ssid: 'Kaviareň', level: -88, password: '' },
 ];
 
-export function demoDevice(number: number): DemoDevice | undefined {
-  return DEMO_DEVICES.find((d) => d.number === number);
+export function demoDevice(number: number, apiary: readonly DemoDevice[] = DEMO_DEVICES): DemoDevice | undefined {
+  return apiary.find((d) => d.number === number);
+}
+
+const CHANNELS_PER_MODULE = 8;
+
+/**
+ * The demo apiary with more hives, for measuring long lists: the account's hive units are
+ * given further scales in turn (modules from 2 on, 8 channels each) until they carry
+ * `totalHives` together. The other devices stay as they are.
+ */
+export function grownApiary(totalHives: number, base: readonly DemoDevice[] = DEMO_DEVICES): DemoDevice[] {
+  const apiary = base.map((d) => ({ ...d, hives: [...d.hives] }));
+  const units = apiary.filter((d) => d.owned && d.hives.length > 0);
+  let count = units.reduce((n, d) => n + d.hives.length, 0);
+  const added = new Map<DemoDevice, number>();
+  for (let turn = 0; units.length > 0 && count < totalHives; turn++, count++) {
+    const unit = units[turn % units.length];
+    const k = added.get(unit) ?? 0;
+    added.set(unit, k + 1);
+    const ide = `${2 + Math.floor(k / CHANNELS_PER_MODULE)}.${(k % CHANNELS_PER_MODULE) + 1}`;
+    unit.hives.push({ ide, name: `Úľ ${unit.hives.length + 1}` });
+  }
+  return apiary;
 }
 
 /** The demo account's own record. */

@@ -4,7 +4,7 @@ import { startSimCloud, type SimCloud } from './cloud/server';
 import { startAnnouncer, type Announcer } from './devices/announcer';
 import { startSimDevices, type SimDevices } from './devices/device_server';
 import { createWifiAir, type SimWifiAir } from './devices/wifi_air';
-import { DEMO_DEVICES } from './demo_apiary';
+import { DEMO_DEVICES, grownApiary } from './demo_apiary';
 import { testBuildConfig, type BuildConfig } from '../src/config/build_config';
 
 // The whole simulated apiary on loopback: cloud, devices and the bridge that serves the app.
@@ -21,6 +21,8 @@ export interface TestbedOptions {
   accountKey?: string;
   /** The push message that opened the app, as the page's push client gives it at start. */
   openedByMessage?: Record<string, unknown>;
+  /** Grows the account's hive units to this many hives together (long-list measurements); the demo apiary when unset. */
+  hives?: number;
 }
 
 export interface Testbed {
@@ -38,9 +40,10 @@ export interface Testbed {
 
 export async function startTestbed(opts: TestbedOptions): Promise<Testbed> {
   const base = testBuildConfig();
-  const cloud = await startSimCloud({ port: opts.cloudPort ?? 0 });
-  const devices = await startSimDevices({ devices: DEMO_DEVICES, apAddress: base.apAddress });
-  const wifi = createWifiAir({ devices: DEMO_DEVICES, sim: devices });
+  const apiary = opts.hives === undefined ? DEMO_DEVICES : grownApiary(opts.hives);
+  const cloud = await startSimCloud({ port: opts.cloudPort ?? 0, devices: apiary });
+  const devices = await startSimDevices({ devices: apiary, apAddress: base.apAddress });
+  const wifi = createWifiAir({ devices: apiary, sim: devices });
   const config: Partial<BuildConfig> = {
     deviceHttpPort: devices.port,
     cloudServerProd: cloud.server,
@@ -64,7 +67,7 @@ export async function startTestbed(opts: TestbedOptions): Promise<Testbed> {
     wifi,
   });
   const announcer = await startAnnouncer({
-    devices: DEMO_DEVICES,
+    devices: apiary,
     targetPort: bridge.udpPort ?? base.udpPort,
     intervalMs: opts.announceMs ?? 3000,
     lanAddressOf: (n) => devices.state(n).lanAddress,

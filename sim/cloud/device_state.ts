@@ -90,10 +90,10 @@ function calibrations(d: DemoDevice): Record<string, unknown> {
   };
 }
 
-export function buildDevices(now: Date): Map<number, SimDevice> {
+export function buildDevices(now: Date, apiary: readonly DemoDevice[] = DEMO_DEVICES): Map<number, SimDevice> {
   const t = now.getTime();
   const out = new Map<number, SimDevice>();
-  DEMO_DEVICES.forEach((demo, k) => {
+  apiary.forEach((demo, k) => {
     const hive = demo.hives.length > 0;
     const options = new Map<number, Record<string, unknown>>();
     options.set(81, {

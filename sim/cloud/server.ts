@@ -1,6 +1,6 @@
 import * as http from 'node:http';
 import { testBuildConfig, type BuildConfig } from '../../src/config/build_config';
-import { demoDevice } from '../demo_apiary';
+import { demoDevice, type DemoDevice } from '../demo_apiary';
 import { checkAccountToken, checkCipherToken, checkDeviceTokens, encryptText } from './envelope';
 import { emptied, FaultBook, malform, readFault, type SimFault } from './faults';
 import { matchPath, type Route, type RouteContext, type SimAnswer } from './router';
@@ -20,6 +20,8 @@ export interface SimCloudOptions {
   host?: string;
   /** The shared settings; the committed test values by default. */
   config?: BuildConfig;
+  /** The devices it serves; the demo apiary by default. */
+  devices?: readonly DemoDevice[];
 }
 
 /** One request as the cloud received it. */
@@ -73,7 +75,7 @@ function header(req: http.IncomingMessage, name: string): string | undefined {
 
 export async function startSimCloud(opts: SimCloudOptions): Promise<SimCloud> {
   const c = opts.config ?? testBuildConfig();
-  const state = new SimCloudState();
+  const state = new SimCloudState(opts.devices);
   const faults = new FaultBook();
   const requests: SimRequest[] = [];
   const timers = new Set<NodeJS.Timeout>();
@@ -131,7 +133,7 @@ export async function startSimCloud(opts: SimCloudOptions): Promise<SimCloud> {
       return proof.keyText;
     }
     const number = Number(route.auth === 'cipher' ? ctx.params.n : header(req, 'device'));
-    const device = Number.isSafeInteger(number) ? demoDevice(number) : undefined;
+    const device = Number.isSafeInteger(number) ? demoDevice(number, state.apiary) : undefined;
     if (!device) return REFUSED;
     ctx.device = device;
     if (route.auth === 'cipher')

@@ -147,7 +147,11 @@ export class SimCloudState {
   /** Per device: status, options, lists, histories and the hive data. */
   devices = new Map<number, SimDevice>();
 
-  constructor() {
+  /** The devices it serves: the demo apiary unless a test bed grew it. */
+  readonly apiary: readonly DemoDevice[];
+
+  constructor(apiary: readonly DemoDevice[] = DEMO_DEVICES) {
+    this.apiary = apiary;
     this.reset();
   }
 
@@ -187,18 +191,18 @@ export class SimCloudState {
     this.alerts.clear();
     this.notifiers.clear();
     let id = 9001;
-    for (const d of DEMO_DEVICES.filter(isHiveUnit)) {
+    for (const d of this.apiary.filter(isHiveUnit)) {
       this.alerts.set(d.number, seedAlerts(d, now, id));
       this.notifiers.set(d.number, seedNotifiers(d, now, id));
       id += 10;
     }
     this.asked = [];
-    this.devices = buildDevices(new Date(now));
+    this.devices = buildDevices(new Date(now), this.apiary);
   }
 
   /** The account's devices as "number#PIN". */
   devicesList(): string[] {
-    return DEMO_DEVICES.filter((d) => d.owned).map((d) => `${d.number}#${d.pin}`);
+    return this.apiary.filter((d) => d.owned).map((d) => `${d.number}#${d.pin}`);
   }
 
   /** The account record; the short form leaves out the phones and targets. */
