@@ -99,6 +99,10 @@ export function PopupMenuButton<T>(props: {
   onSelected: (value: T) => void;
   label: string;
   testId?: string;
+  /** Drawn on the button in place of the icon (a bottom bar's icon with its caption). */
+  face?: ReactNode;
+  /** The button's class in place of the round icon button's. */
+  buttonClassName?: string;
 }): ReactElement {
   const theme = useMyTheme();
   const [open, setOpen] = useState(false);
@@ -130,14 +134,14 @@ export function PopupMenuButton<T>(props: {
   }, [open]);
   return (
     <span
-      className="korvel-menu-anchor"
+      className={props.buttonClassName ? `korvel-menu-anchor ${props.buttonClassName}-anchor` : 'korvel-menu-anchor'}
       onClick={(e) => e.stopPropagation()}
       onPointerDown={(e) => e.stopPropagation()}
     >
       <button
         ref={button}
         type="button"
-        className="korvel-menu-button"
+        className={props.buttonClassName ?? 'korvel-menu-button'}
         aria-label={props.label}
         aria-haspopup="menu"
         aria-expanded={open}
@@ -146,7 +150,7 @@ export function PopupMenuButton<T>(props: {
           if (props.entries.length > 0) setOpen((o) => !o);
         }}
       >
-        <Glyph icon={props.icon} size={props.size} color={props.color} />
+        {props.face ?? <Glyph icon={props.icon} size={props.size} color={props.color} />}
       </button>
       {open &&
         createPortal(

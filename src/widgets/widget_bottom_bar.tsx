@@ -13,6 +13,7 @@ import { ScaleDown } from './scale_down';
 import { useStreamLatest } from './use_stream';
 import { WidgetsAudio } from './widgets_audio';
 import { DiaryDrawerButton, ListsDrawerButton } from './bottom_drawers';
+import { PopupMenuButton, type MenuEntry } from './list_tile';
 import './widgets.css';
 
 // The bar at the bottom of nearly every screen: the audio strip, then one row of the
@@ -164,6 +165,32 @@ export const WidgetBottomBar = {
   /** The icon with its caption under it, or the icon alone. */
   iconedLabel(icon: IconData, caption: string | null, opts: { color?: string } = {}): ReactElement {
     return <IconedLabel icon={icon} caption={caption} color={opts.color} />;
+  },
+
+  /**
+   * A button of the bar, an icon over its caption (none: the icon alone), that opens a menu
+   * of `entries` above it; choosing one hands its value to `onSelected`.
+   */
+  menuButton<T>(
+    icon: IconData,
+    caption: string | null,
+    entries: ReadonlyArray<MenuEntry<T>>,
+    onSelected: (value: T) => void,
+    opts: { color?: string; testId?: string; label?: string } = {},
+  ): ReactElement {
+    return (
+      <PopupMenuButton<T>
+        key={opts.testId ?? caption ?? undefined}
+        icon={icon}
+        size={0}
+        entries={entries}
+        onSelected={onSelected}
+        label={opts.label ?? caption ?? opts.testId ?? ''}
+        testId={opts.testId}
+        buttonClassName="korvel-bar-button"
+        face={<IconedLabel icon={icon} caption={caption} color={opts.color} />}
+      />
+    );
   },
 
   /** The device's name (its grouped number without one), in a double share of the row. */
