@@ -165,6 +165,35 @@ describe('the hives list', () => {
     await page.getByTestId('screen-dashboard').waitFor();
   });
 
+  it('a narrow portrait screen stacks the indicators in columns of two', async () => {
+    await openFromHome();
+    const block = rows().first().getByTestId('hive-indis');
+    // The demo's slots: decks (shown), frames (unset), swarms and harvests (empty groups).
+    const layout = () =>
+      block.evaluate((b) => ({
+        wide: b.getAttribute('data-wide'),
+        columns: [...b.querySelectorAll('[data-testid="hive-indis-column"]')].map((c) =>
+          [...c.children].map((e) => e.getAttribute('data-code') ?? 'empty'),
+        ),
+      }));
+    expect(await layout()).toEqual({ wide: 'true', columns: [['11', '1', '2']] });
+    await page.setViewportSize({ width: 360, height: 760 });
+    try {
+      await expect.poll(layout).toEqual({
+        wide: 'false',
+        columns: [
+          ['11', '1'],
+          ['2', 'empty'],
+        ],
+      });
+      await screenshot(page, 'hives-list-narrow');
+    } finally {
+      await page.setViewportSize({ width: 412, height: 860 });
+    }
+    await back();
+    await page.getByTestId('screen-dashboard').waitFor();
+  });
+
   it('sent nothing off loopback', () => {
     expect(s.refused).toEqual([]);
   });
