@@ -33,7 +33,6 @@ import {
   leadingMark,
   rowNames,
   shownRows,
-  slideActions,
   sumValue,
   tmprText,
   type SlideAction,
