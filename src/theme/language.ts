@@ -304,6 +304,11 @@ export const LANG_TEXTS = {
   rename: ['Rename', 'Premenovať', 'Přejmenovat'],
   newName: ['New Name', 'Nový názov', 'Nový název'],
   forget: ['Forget', 'Zabudnúť', 'Zapomenout'],
+  forgetDeviceQuestion: [
+    'Forget this device? Its hive data stored on this phone will be deleted.',
+    'Zabudnúť toto zariadenie? Jeho údaje o úľoch uložené v tomto telefóne sa vymažú.',
+    'Zapomenout toto zařízení? Jeho data o úlech uložená v tomto telefonu budou smazána.',
+  ],
   scanQrCode: ['Scan QR Code', 'Načítať QR kód', 'Načíst QR kód'],
   enterNewDevice: ['Enter number of a new device', 'Zadaj číslo nového Daveviv', 'Zadej číslo nového Daveviv'],
   connected: ['Connected', 'Pripojené', 'Připojeno'],
@@ -358,6 +363,11 @@ export const LANG_TEXTS = {
   invalidPin: ['Invalid PIN', 'Neplatný PIN', 'Neplatný PIN'],
   unlocked: ['Unlocked', 'Odomknuté', 'Odemčeno'],
   msgConnectingWifi: ['Connecting Wifi...', 'Pripájanie WiFi...', 'Připojování WiFi...'],
+  pinNoAnswer: [
+    'The device gave no answer, try again',
+    'Zariadenie neodpovedalo, skúste znova',
+    'Zařízení neodpovědělo, zkuste znovu',
+  ],
   setupWifi: ['Setup Wifi Access point', 'Nastaviť WiFi prístupový bod', 'Nastavit WiFi přístupový bod'],
   selectWifi: ['Select Wifi Network', 'Vyberte WiFi sieť', 'Vyberte WiFi síť'],
   setUp: ['Set up!', 'Nastaviť!', 'Nastavit!'],
