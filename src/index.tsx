@@ -17,9 +17,6 @@ import type { BridgeInfo } from './platform/web/bridge_client';
 import { KorvelApp, installRoutes } from './korvel_app';
 import { main } from './main';
 import { nav } from './widgets/navigator';
-import { devCloudHooks } from './dev/cloud_hooks';
-import { seedAccountKey, seededPushMessage } from './dev/demo_seed';
-import { bloc } from './bloc/bloc';
 
 declare global {
   interface Window {
@@ -43,16 +40,8 @@ async function start(): Promise<void> {
       buildNumber: buildConfig().appBuildNumber,
     });
     installPlatform(p);
-    if (__DEV_PAGES__ && bridge.seed?.accountKey) await seedAccountKey(p.secure, bridge.seed.accountKey);
-    if (__DEV_PAGES__) p.push.initialMessage = seededPushMessage(bridge.seed?.openedByMessage);
-    if (__DEV_PAGES__)
-      window.__korvel = {
-        platform: p,
-        nav,
-        cloud: devCloudHooks,
-        bloc,
-        openDevPage: async (name: string) => (await import('./dev/dev_pages')).openDevPage(name),
-      };
+    // Production builds leave the development start-up out altogether.
+    if (__DEV_PAGES__) await (await import('./dev/dev_start')).startDevelopment(p, bridge);
   }
   installRoutes();
   const root = createRoot(document.getElementById('root')!);

@@ -5,7 +5,6 @@ import { useMyTheme } from '../theme/use_my_theme';
 import { materialColor } from './color_palette';
 import { newsPositionText, newsStep, type NewsAction } from './news_pager';
 import { openableNewsLink } from './news_links';
-import { sanitizeNewsHtml } from './news_html';
 import type { NewsEntity } from '../models/subscription/news_entity';
 import { platform } from '../platform/platform';
 import { Glyph } from '../widgets/glyph';
@@ -50,11 +49,16 @@ function onNewsClick(e: MouseEvent<HTMLDivElement>): void {
     .catch((err: unknown) => console.log(`News link not opened: ${(err as Error)?.name ?? 'Error'}`));
 }
 
-function NewsView(props: { entries: readonly NewsEntity[]; close: CloseOverlay<number> }): ReactElement {
+function NewsView(props: {
+  entries: readonly NewsEntity[];
+  sanitize: (html: string) => string;
+  close: CloseOverlay<number>;
+}): ReactElement {
   const theme = useMyTheme();
   const [position, setPosition] = useState(0);
   const entry = props.entries[position];
-  const html = useMemo(() => sanitizeNewsHtml(entry.html), [entry]);
+  const { sanitize } = props;
+  const html = useMemo(() => sanitize(entry.html), [entry, sanitize]);
   const press = (action: NewsAction): void => {
     const step = newsStep(props.entries, position, action);
     if ('closeWith' in step) props.close(step.closeWith);
@@ -109,7 +113,11 @@ export const DialogNews = {
   /** The id of the entry acknowledged (the last one for acknowledge-all), 0 when closed without acknowledging. */
   async show(entries: readonly NewsEntity[]): Promise<number> {
     if (entries.length === 0) return 0;
-    const id = await showOverlay<number>((close) => <NewsView entries={entries} close={close} />);
+    // The sanitiser loads with the first news shown, not with the app.
+    const { sanitizeNewsHtml } = await import('./news_html');
+    const id = await showOverlay<number>((close) => (
+      <NewsView entries={entries} sanitize={sanitizeNewsHtml} close={close} />
+    ));
     return id ?? 0;
   },
 };

@@ -1,5 +1,4 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import QRCode from 'qrcode';
 import type { IdentifyModel } from '../models/ide/identify_model';
 import { useMyTheme } from '../theme/use_my_theme';
 import { DialogFrame } from './dialog_frame';
@@ -9,6 +8,8 @@ import './qr.css';
 
 /** Draws a text's QR code on a canvas of the given side. */
 export async function drawQr(canvas: HTMLCanvasElement, text: string, side: number): Promise<void> {
+  // The generator loads with the first code drawn, not with the app.
+  const { default: QRCode } = await import('qrcode');
   await QRCode.toCanvas(canvas, text, { width: Math.max(64, Math.round(side)), margin: 2, errorCorrectionLevel: 'M' });
 }
 

@@ -1,6 +1,4 @@
 import { Mutex } from 'async-mutex';
-import { strToU8, zipSync } from 'fflate';
-import { ApiCloudHiveService } from '../../api/api_cloud_hive_service';
 import { globalSettings } from '../../models/global_settings';
 import { failureKind } from '../../models/http_status_error';
 import { DateHelper } from '../helper';
@@ -105,8 +103,11 @@ function timeOf(file: DirectHiveFile): Date | null {
   }
 }
 
-/** The app's cloud client of one device's hive data. */
-export const cloudHiveService: HiveCloudFactory = async (device) => new ApiCloudHiveService(device);
+/** The app's cloud client of one device's hive data; loaded with the first transfer, not with the app. */
+export const cloudHiveService: HiveCloudFactory = async (device) => {
+  const { ApiCloudHiveService } = await import('../../api/api_cloud_hive_service');
+  return new ApiCloudHiveService(device);
+};
 
 /**
  * The synchroniser: carries out the transfers the hive manager schedules, one hive event
@@ -419,6 +420,8 @@ export class HivesSynx {
       const name = entry.filename;
       const files = platform().files;
       await files.writeText('temp', `${name}.json`, text);
+      // The ZIP writer loads with the first upload, not with the app.
+      const { strToU8, zipSync } = await import('fflate');
       await files.writeBytes('temp', `${name}.zip`, zipSync({ [`${name}.json`]: strToU8(text) }));
       if ((await api.uploadSeasonsFile(`${name}.zip`)) !== true) throw new UploadRefusedError();
       await files.remove('temp', `${name}.zip`);

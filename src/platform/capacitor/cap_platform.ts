@@ -8,6 +8,8 @@ import { Device } from '@capacitor/device';
 import { App } from '@capacitor/app';
 import { CapacitorWifi } from '@capgo/capacitor-wifi';
 import type {
+  AudioPlayerPort,
+  AudioRecorderPort,
   HostLookupPort,
   HttpPort,
   HttpRequest,
@@ -16,6 +18,7 @@ import type {
   Platform,
   PushMessage,
   PushPort,
+  QrScannerPort,
   SecureStoragePort,
   Unsubscribe,
   WifiPort,
@@ -25,10 +28,9 @@ import type {
 } from '../ports';
 import { CapFiles } from './cap_files';
 import { CapUdp } from './cap_udp';
-import { CapQrScanner } from './cap_qr_scanner';
 import { ConsoleDevLog } from '../standin/misc_standins';
 import { CapLocationService, CapPermissions, CapSystemSettings } from './cap_location';
-import { CapPlayer, CapRecorder } from './cap_audio';
+import { lazyPort, PLAYER_CALLS, QR_CALLS, RECORDER_CALLS } from '../lazy_port';
 import { bytesToBase64 } from '../base64';
 
 class CapSecure implements SecureStoragePort {
@@ -250,9 +252,10 @@ export function createCapacitorPlatform(): Platform {
     systemSettings: new CapSystemSettings(),
     push: new CapPush(),
     notifications: capNotifications,
-    recorder: new CapRecorder(),
-    player: new CapPlayer(),
-    qr: new CapQrScanner(),
+    // The recorder, the players and the camera's reader load with their first use, not with the app.
+    recorder: lazyPort<AudioRecorderPort>(() => import('./cap_audio').then((m) => new m.CapRecorder()), RECORDER_CALLS),
+    player: lazyPort<AudioPlayerPort>(() => import('./cap_audio').then((m) => new m.CapPlayer()), PLAYER_CALLS),
+    qr: lazyPort<QrScannerPort>(() => import('./cap_qr_scanner').then((m) => new m.CapQrScanner()), QR_CALLS),
     clipboard: { writeText: async (text) => Clipboard.write({ string: text }) },
     openUrl: { open: async (url) => Browser.open({ url }) },
     deviceInfo: {

@@ -111,11 +111,13 @@ export class WebRecorder implements AudioRecorderPort {
 }
 
 export class WebPlayer implements AudioPlayerPort {
-  /** The cues in the order they were started (the test pages read them). */
-  readonly cues: CueSound[] = [];
   private cueElement: HTMLAudioElement | null = null;
 
-  constructor(private readonly files: () => FilesPort) {}
+  constructor(
+    private readonly files: () => FilesPort,
+    /** The cues in the order they were started (the test pages read them). */
+    readonly cues: CueSound[] = [],
+  ) {}
 
   async play(dir: DirKind, path: string): Promise<AudioPlayerHandle> {
     const url = (await this.files().playableUrl?.(dir, path)) ?? null;

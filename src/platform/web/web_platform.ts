@@ -1,10 +1,17 @@
-import type { ClipboardPort, OpenUrlPort, Platform, QrScannerPort } from '../ports';
+import type {
+  AudioPlayerPort,
+  AudioRecorderPort,
+  ClipboardPort,
+  CueSound,
+  OpenUrlPort,
+  Platform,
+  QrScannerPort,
+} from '../ports';
 import { WebFiles } from './web_files';
 import { WebSecureStorage } from './web_secure';
 import { BridgeHostLookup, BridgeHttp, BridgeUdp, type BridgeInfo } from './bridge_client';
 import { WebLifecycle } from './web_lifecycle';
-import { WebQrScanner } from './web_qr_scanner';
-import { WebPlayer, WebRecorder } from './web_audio';
+import { lazyPort, PLAYER_CALLS, QR_CALLS, RECORDER_CALLS } from '../lazy_port';
 import { BridgeWifi } from './web_wifi';
 import { StandinPush } from '../standin/push_standin';
 import { StandinNotifications } from '../standin/notifications_standin';
@@ -37,6 +44,7 @@ export interface WebPlatform extends Platform {
   wifi: BridgeWifi;
   systemSettings: StandinSystemSettings;
   qr: QrScannerPort;
+  player: AudioPlayerPort & { readonly cues: CueSound[] };
   lifecycle: WebLifecycle;
   locationService: StandinLocationService;
   permissions: StandinPermissions;
@@ -45,6 +53,9 @@ export interface WebPlatform extends Platform {
 /** The browser edition: files in IndexedDB, the network and the Wi-Fi through the local bridge. */
 export function createWebPlatform(bridge: BridgeInfo, app: { version: string; buildNumber: string }): WebPlatform {
   const files = new WebFiles();
+  // The recorder, the players and the camera's reader with its decoder load with their first use.
+  const audio = () => import('./web_audio');
+  const cues: CueSound[] = [];
   return {
     kind: 'web',
     files,
@@ -58,9 +69,12 @@ export function createWebPlatform(bridge: BridgeInfo, app: { version: string; bu
     systemSettings: new StandinSystemSettings(),
     push: new StandinPush(),
     notifications: new StandinNotifications(),
-    recorder: new WebRecorder(() => files),
-    player: new WebPlayer(() => files),
-    qr: new WebQrScanner(),
+    recorder: lazyPort<AudioRecorderPort>(() => audio().then((m) => new m.WebRecorder(() => files)), RECORDER_CALLS),
+    player: Object.assign(
+      lazyPort<AudioPlayerPort>(() => audio().then((m) => new m.WebPlayer(() => files, cues)), PLAYER_CALLS),
+      { cues },
+    ),
+    qr: lazyPort<QrScannerPort>(() => import('./web_qr_scanner').then((m) => new m.WebQrScanner()), QR_CALLS),
     clipboard: new WebClipboard(),
     openUrl: new WebOpenUrl(),
     deviceInfo: new StandinDeviceInfo(),
