@@ -1,6 +1,5 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
-import { Capacitor } from '@capacitor/core';
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
@@ -25,11 +24,18 @@ declare global {
   }
 }
 
+// The phone's native bridge defines `window.Capacitor` before the page runs, so the browser
+// edition decides without loading the plugin runtime, which it never uses.
+function isNativePlatform(): boolean {
+  return (window as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor?.isNativePlatform?.() === true;
+}
+
 async function start(): Promise<void> {
+  const onPhone = isNativePlatform();
   const fromEnv = configFromEnv(import.meta.env as Record<string, string | undefined>);
-  if (Capacitor.isNativePlatform()) configureBuild(PHONE_VALUES);
+  if (onPhone) configureBuild(PHONE_VALUES);
   configureBuild(fromEnv);
-  if (Capacitor.isNativePlatform()) {
+  if (onPhone) {
     const { createCapacitorPlatform } = await import('./platform/capacitor/cap_platform');
     installPlatform(createCapacitorPlatform());
   } else {
