@@ -14,6 +14,9 @@ export default defineConfig(({ mode }) => ({
     outDir: mode === 'production' ? 'dist' : `dist-${mode}`,
     emptyOutDir: true,
     chunkSizeWarningLimit: 4000,
+    // The app's files are on the phone: a screen's chunks load one after another at no cost
+    // worth a table of every chunk's dependencies in the first bundle.
+    modulePreload: false,
     sourcemap: mode !== 'production',
     // The development pages name posted events by their class.
     rolldownOptions: { output: { keepNames: mode !== 'production' } },

@@ -1,4 +1,4 @@
-import type { AudioPlayerPort, AudioRecorderPort, QrScannerPort } from './ports';
+import type { AudioPlayerPort, AudioRecorderPort, QrScannerPort, WifiPort } from './ports';
 
 // A port whose code loads with its first call, so code that the first screen does not use
 // stays out of the first bundle. Every method of such a port returns a promise.
@@ -44,3 +44,13 @@ export const RECORDER_CALLS: Calls<AudioRecorderPort> = {
 };
 export const PLAYER_CALLS: Calls<AudioPlayerPort> = { play: true, playCue: true };
 export const QR_CALLS: Calls<QrScannerPort> = { start: true, stop: true, setTorch: true };
+export const WIFI_CALLS: Calls<WifiPort> = {
+  isEnabled: true,
+  setEnabled: true,
+  connect: true,
+  disconnect: true,
+  forceWifiUsage: true,
+  currentSsid: true,
+  startScan: true,
+  scanResults: true,
+};

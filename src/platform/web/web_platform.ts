@@ -6,13 +6,13 @@ import type {
   OpenUrlPort,
   Platform,
   QrScannerPort,
+  WifiPort,
 } from '../ports';
 import { WebFiles } from './web_files';
 import { WebSecureStorage } from './web_secure';
 import { BridgeHostLookup, BridgeHttp, BridgeUdp, type BridgeInfo } from './bridge_client';
 import { WebLifecycle } from './web_lifecycle';
-import { lazyPort, PLAYER_CALLS, QR_CALLS, RECORDER_CALLS } from '../lazy_port';
-import { BridgeWifi } from './web_wifi';
+import { lazyPort, PLAYER_CALLS, QR_CALLS, RECORDER_CALLS, WIFI_CALLS } from '../lazy_port';
 import { StandinPush } from '../standin/push_standin';
 import { StandinNotifications } from '../standin/notifications_standin';
 import {
@@ -41,7 +41,6 @@ export interface WebPlatform extends Platform {
   kind: 'web';
   push: StandinPush;
   notifications: StandinNotifications;
-  wifi: BridgeWifi;
   systemSettings: StandinSystemSettings;
   qr: QrScannerPort;
   player: AudioPlayerPort & { readonly cues: CueSound[] };
@@ -53,7 +52,7 @@ export interface WebPlatform extends Platform {
 /** The browser edition: files in IndexedDB, the network and the Wi-Fi through the local bridge. */
 export function createWebPlatform(bridge: BridgeInfo, app: { version: string; buildNumber: string }): WebPlatform {
   const files = new WebFiles();
-  // The recorder, the players and the camera's reader with its decoder load with their first use.
+  // The Wi-Fi, the recorder, the players and the camera's reader load with their first use.
   const audio = () => import('./web_audio');
   const cues: CueSound[] = [];
   return {
@@ -63,7 +62,7 @@ export function createWebPlatform(bridge: BridgeInfo, app: { version: string; bu
     http: new BridgeHttp(bridge),
     udp: new BridgeUdp(bridge),
     hostLookup: new BridgeHostLookup(bridge),
-    wifi: new BridgeWifi(bridge),
+    wifi: lazyPort<WifiPort>(() => import('./web_wifi').then((m) => new m.BridgeWifi(bridge)), WIFI_CALLS),
     permissions: new StandinPermissions(),
     locationService: new StandinLocationService(),
     systemSettings: new StandinSystemSettings(),
