@@ -1,9 +1,10 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ionicMaterialOnly } from './tools/ionic_material_only';
 
 // The app bundle. `--mode test` keeps the development test pages in the build.
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), ionicMaterialOnly()],
   base: './',
   // The build settings come from KORVEL_* variables (see src/config/build_config.ts).
   envPrefix: ['VITE_', 'KORVEL_'],
