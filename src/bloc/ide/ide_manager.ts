@@ -38,8 +38,7 @@ import {
 } from './events_about_ide';
 import type { StreamsAll } from './streams_ide';
 import { ApiDataFill } from './ide_api_data';
-import type { IdeServices } from './ide_services';
-import { lazyPort } from '../../platform/lazy_port';
+import { apiIdeServices, type IdeServices } from './ide_services';
 import { decideName } from './name_sync';
 import { OneInFlight } from './one_in_flight';
 
@@ -68,21 +67,6 @@ export function compareDevices(a: IdentifyModel, b: IdentifyModel): number {
   if (a.name === null || b.name === null) return a.number - b.number;
   return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
 }
-
-// The real clients load with the registry's first request, which its loop makes once the
-// first screen shows, so the network code stays out of the first bundle.
-const apiIdeServices: IdeServices = lazyPort(() => import('./ide_clients').then((m) => m.ideClients), {
-  cloudStatus: true,
-  cloudSettings: true,
-  directStatus: true,
-  directSettings: true,
-  unreadAlerts: true,
-  gasLast21Days: true,
-  gasLast2DaysHours: true,
-  tmprHours: true,
-  account: true,
-  enter: true,
-});
 
 export interface IdeManagerOptions {
   streams: StreamsAll;

@@ -1,3 +1,4 @@
+import { lazyPort } from '../../platform/lazy_port';
 import type { DisplayMetrics } from '../../api/api_cloud_subscription_service';
 import type { AlertEntity } from '../../models/alert/alert_entity';
 import type { CloudGasDayHoursModel, CloudGasDaySingleModel } from '../../models/gas/cloud_gas_models';
@@ -23,3 +24,20 @@ export interface IdeServices {
   /** Registers this phone with the account of the key. */
   enter(key: string, display: DisplayMetrics): Promise<[unknown, SubscriptionEntity | null]>;
 }
+
+/**
+ * The real clients, loaded with the first request, which the registry's loop makes once the
+ * first screen shows: the network code stays out of the first bundle.
+ */
+export const apiIdeServices: IdeServices = lazyPort(() => import('./ide_clients').then((m) => m.ideClients), {
+  cloudStatus: true,
+  cloudSettings: true,
+  directStatus: true,
+  directSettings: true,
+  unreadAlerts: true,
+  gasLast21Days: true,
+  gasLast2DaysHours: true,
+  tmprHours: true,
+  account: true,
+  enter: true,
+});
