@@ -13,11 +13,12 @@ import {
   sendAccountKey,
   writeModemWait,
   writeOption,
+  writeOptions,
   writeServer,
   writeWifi,
 } from './device_actions';
 import { powerMenuOf } from './device_tile_looks';
-import { FakeRoads } from './fake_roads';
+import { FakeRoads, type FakeRoadsScript } from './fake_roads';
 import { tileDevice, type DevicePrep } from './tile_fixtures';
 
 beforeEach(async () => {
@@ -127,47 +128,62 @@ describe('device settings', () => {
 });
 
 describe('writing an option', () => {
-  it('writes to the device first, then to the cloud flagged as written over the LAN', async () => {
-    const roads = new FakeRoads();
-    const d = tileDevice({ number: 20300003, direct: { options: { hours: [60] } }, cloud: { options: {} } });
-    expect(await writeOption(d, ESource.direct, 'hours', [30, 230], roads)).toBe(true);
-    expect(roads.calls).toEqual([
-      { road: 'direct', op: 'setOptions', args: [{ hours: [30, 230] }] },
-      // The cloud gets a map of its own, without the account key the direct client added.
-      { road: 'cloud', op: 'setEquipmentOptions', args: [81, { hours: [30, 230] }, false] },
-    ]);
-    expect(roads.posted).toEqual([
-      new EventGotDeviceOptionsDirect(20300003, { hours: [30, 230], authorize: 'KEY' }),
-      new EventGotDeviceOptionsCloud(20300003, 81, { hours: [30, 230] }),
-    ]);
-  });
+  const both = () => tileDevice({ number: 20300003, direct: { options: { keeponline: 3 } }, cloud: { options: {} } });
 
-  it('writes a value read from the cloud once, to the cloud, flagged as not written over the LAN', async () => {
+  it.each<[string, ESource.direct | ESource.cloud, Parameters<typeof writeOptions>[2], boolean]>([
+    ['a list of hours read from the device', ESource.direct, { hours: [30, 230] }, false],
+    ['a switch read from the device', ESource.direct, { initState: false }, false],
+    ['a switch read from the cloud', ESource.cloud, { postTmpr: true }, true],
+    ['a network with its password, read from the device', ESource.direct, { apSsid: 'Včelín', apPswd: 'p w' }, false],
+    ['a network with its password, read from the cloud', ESource.cloud, { apSsid: 'Včelín', apPswd: 'p w' }, true],
+  ])(
+    '%s: once to the device when read there, then to the cloud flagged by the source',
+    async (_n, source, options, flag) => {
+      const roads = new FakeRoads();
+      expect(await writeOptions(both(), source, options, roads)).toBe(true);
+      const lan = source === ESource.direct;
+      expect(roads.calls).toEqual([
+        ...(lan ? [{ road: 'direct', op: 'setOptions', args: [options] }] : []),
+        // The cloud gets the keys alone, without the account key the direct client added.
+        { road: 'cloud', op: 'setEquipmentOptions', args: [81, options, flag] },
+      ]);
+      expect(roads.posted).toEqual([
+        ...(lan ? [new EventGotDeviceOptionsDirect(20300003, { ...options, authorize: 'KEY' })] : []),
+        new EventGotDeviceOptionsCloud(20300003, 81, options),
+      ]);
+      expect(roads.reports).toEqual([]);
+    },
+  );
+
+  it('writes one key as a map of that key', async () => {
     const roads = new FakeRoads();
-    const d = tileDevice({ number: 10203041, frmk: 'M', cloud: { options: { keeponline: 3 } } });
-    expect(await writeOption(d, ESource.cloud, 'keeponline', 10, roads)).toBe(true);
+    expect(await writeOption(both(), ESource.cloud, 'keeponline', 10, roads)).toBe(true);
     expect(roads.calls).toEqual([{ road: 'cloud', op: 'setEquipmentOptions', args: [81, { keeponline: 10 }, true] }]);
-    expect(roads.posted).toEqual([new EventGotDeviceOptionsCloud(10203041, 81, { keeponline: 10 })]);
   });
 
-  it.each([
-    ['fails', { setOptions: boom }],
-    ['refuses', { setOptions: () => ({ status: 'error' }) }],
-  ])('stops when the device %s: no cloud write, no event, and the user is told', async (_n, script) => {
+  it.each<[string, ESource.direct | ESource.cloud, FakeRoadsScript, string[], unknown[]]>([
+    ['the device fails', ESource.direct, { setOptions: boom }, ['direct.setOptions'], []],
+    ['the device refuses', ESource.direct, { setOptions: () => ({ status: 'error' }) }, ['direct.setOptions'], []],
+    [
+      'the device and the cloud would both fail',
+      ESource.direct,
+      { setOptions: boom, setEquipmentOptions: boom },
+      ['direct.setOptions'],
+      [],
+    ],
+    [
+      'the cloud fails after the device took it',
+      ESource.direct,
+      { setEquipmentOptions: boom },
+      ['direct.setOptions', 'cloud.setEquipmentOptions'],
+      [EventGotDeviceOptionsDirect],
+    ],
+    ['the cloud fails', ESource.cloud, { setEquipmentOptions: boom }, ['cloud.setEquipmentOptions'], []],
+  ])('stops at the first failure when %s, and tells the user once', async (_n, source, script, asked, posted) => {
     const roads = new FakeRoads(script);
-    const d = tileDevice({ direct: { options: { keeponline: 3 } }, cloud: { options: {} } });
-    expect(await writeOption(d, ESource.direct, 'keeponline', 10, roads)).toBe(false);
-    expect(roads.roads).toEqual(['direct.setOptions']);
-    expect(roads.posted).toEqual([]);
-    expect(roads.reports).toEqual([NOT_CHANGED]);
-  });
-
-  it('keeps a LAN write that stood when the cloud write fails, and tells the user', async () => {
-    const roads = new FakeRoads({ setEquipmentOptions: boom });
-    const d = tileDevice({ direct: { options: { keeponline: 3 } }, cloud: { options: {} } });
-    expect(await writeOption(d, ESource.direct, 'keeponline', 10, roads)).toBe(false);
-    expect(roads.roads).toEqual(['direct.setOptions', 'cloud.setEquipmentOptions']);
-    expect(roads.posted.map((e) => e.constructor)).toEqual([EventGotDeviceOptionsDirect]);
+    expect(await writeOption(both(), source, 'initState', true, roads)).toBe(false);
+    expect(roads.roads).toEqual(asked);
+    expect(roads.posted.map((e) => e.constructor)).toEqual(posted);
     expect(roads.reports).toEqual([NOT_CHANGED]);
   });
 });

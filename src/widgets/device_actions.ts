@@ -15,6 +15,18 @@ import { readServerAddress } from './settings_tile_looks';
 
 // What the device rows do when used. Each action resolves with true once the change went
 // through; a failed or refused one is told to the user and never shown as done.
+//
+// The option write pattern, for every settings row that changes a device option (group 81):
+//   const found = optionSourceOf(device, 'initState');        // option_row_looks.ts; null: no row
+//   await writeOption(device, found.source, 'initState', true, appDeviceRoads);
+//   await writeOptions(device, found.source, { apSsid, apPswd }, appDeviceRoads); // keys sent together
+// A value is a number, a boolean, a text or a list of numbers, sent as JSON as it is. When the
+// row read its value from the device (`ESource.direct`) it goes to the device over the LAN
+// first; then always to the cloud, flagged as "not written over the LAN" when the row read it
+// from the cloud. Each answer is posted for the registry, which merges it and publishes the
+// device again: the row shows the new value from that publication, never before. The first
+// failed or refused request ends it (a failed LAN write leaves the cloud unasked), is told to
+// the user and resolves with false.
 
 /** A device reply that says it did not do it. */
 function refused(reply: JsonMap): boolean {
@@ -115,22 +127,32 @@ export function renameDevice(d: IdentifyViewModel, text: string, roads: DeviceRo
   return true;
 }
 
-/**
- * Writes one option: to the device over the LAN when the row read it there, then always to
- * the cloud's group 81, flagged as not written over the LAN when the row read the cloud.
- * A LAN failure ends it before the cloud is asked.
- */
-export async function writeOption(
+/** What one device option can be set to. */
+export type OptionValue = number | boolean | string | readonly number[];
+
+/** One option: `{ [key]: value }` through the option write pattern. */
+export function writeOption(
   d: IdentifyViewModel,
   source: OptionSource,
   key: string,
-  value: number | number[],
+  value: OptionValue,
+  roads: DeviceRoads,
+): Promise<boolean> {
+  return writeOptions(d, source, { [key]: value }, roads);
+}
+
+/** Options that go together in one request each way (a network name with its password). */
+export async function writeOptions(
+  d: IdentifyViewModel,
+  source: OptionSource,
+  options: Readonly<Record<string, OptionValue>>,
   roads: DeviceRoads,
 ): Promise<boolean> {
   if (source === ESource.direct) {
     let reply: JsonMap;
     try {
-      reply = await roads.direct(d).setOptions({ [key]: value });
+      // A copy: the direct client puts the account key into the map it is handed.
+      reply = await roads.direct(d).setOptions({ ...options });
     } catch {
       reply = { status: 'failed' };
     }
@@ -142,8 +164,7 @@ export async function writeOption(
   }
   let kept: JsonMap;
   try {
-    // A map of its own: the direct client adds the account key to the map it sends.
-    kept = await roads.cloud(d).setEquipmentOptions(DEVICE_OPTIONS_GROUP, { [key]: value }, source === ESource.cloud);
+    kept = await roads.cloud(d).setEquipmentOptions(DEVICE_OPTIONS_GROUP, { ...options }, source === ESource.cloud);
   } catch {
     await roads.report(Lang.deviceSettingFailed);
     return false;

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { bloc, resetBlocForTests } from '../bloc/bloc';
 import { ESource } from '../models/enums';
-import { hoursFromPicker, hoursRowOf, keepOnlineRowOf } from './option_row_looks';
+import { flagOptionOf, hoursFromPicker, hoursRowOf, keepOnlineRowOf } from './option_row_looks';
 import { tileDevice, type DevicePrep } from './tile_fixtures';
 
 beforeEach(async () => {
@@ -76,5 +76,37 @@ describe('the power-hours row', () => {
     rows[7].selected = true;
     expect(hoursFromPicker([...rows].reverse())).toEqual([30, 100, 230]);
     expect(hoursFromPicker(rows.map((r) => ({ ...r, selected: false })))).toEqual([]);
+  });
+});
+
+describe('a switch option row', () => {
+  it.each<[string, DevicePrep, 'off' | 'hidden', [ESource, boolean] | null]>([
+    [
+      'device 1',
+      { direct: { options: { initState: 1 } }, cloud: { options: { initState: 0 } } },
+      'off',
+      [ESource.direct, true],
+    ],
+    ['device 0', { direct: { options: { initState: 0 } } }, 'off', [ESource.direct, false]],
+    ['device true, as a write stores it', { direct: { options: { initState: true } } }, 'off', [ESource.direct, true]],
+    ['device 2 is not on', { direct: { options: { initState: 2 } } }, 'off', [ESource.direct, false]],
+    ['device text "1"', { direct: { options: { initState: '1' } } }, 'off', [ESource.direct, true]],
+    ['cloud boolean', { cloud: { options: { initState: true } } }, 'hidden', [ESource.cloud, true]],
+    [
+      'device options without the key read the cloud',
+      { direct: { options: { keeponline: 3 } }, cloud: { options: { initState: 1 } } },
+      'off',
+      [ESource.cloud, true],
+    ],
+    ['cloud without the key, read as off', { cloud: { options: {} } }, 'off', [ESource.cloud, false]],
+    ['cloud without the key, no row', { cloud: { options: {} } }, 'hidden', null],
+    ['cloud with null, no row', { cloud: { options: { initState: null } } }, 'hidden', null],
+    ['cloud without group 81', { cloud: {} }, 'off', null],
+    ['device options still missing, no cloud', { direct: {} }, 'off', null],
+  ])('%s', (_n, prep, missing, expected) => {
+    const look = flagOptionOf(tileDevice(prep), 'initState', missing);
+    if (expected === null) return expect(look).toBeNull();
+    expect([look?.source, look?.on]).toEqual(expected);
+    expect(look?.color).toBe(expected[0] === ESource.direct ? '#4CAF50' : '#2196F3');
   });
 });

@@ -96,3 +96,26 @@ export function hoursFromPicker(rows: ReadonlyArray<{ hour: number; selected: bo
     .map((r) => r.hour)
     .sort((a, b) => a - b);
 }
+
+/** A switch option as stored: the device keeps 1 for on, the cloud may keep a boolean. */
+export function optionIsOn(v: unknown): boolean {
+  return v === true || wholeNumberOf(v) === 1;
+}
+
+export interface FlagOptionLook {
+  source: OptionSource;
+  color: string;
+  on: boolean;
+}
+
+/**
+ * A switch option's row ("initState", "postTmpr"): read where `optionSourceOf` finds it.
+ * When the cloud's group lacks the key, `cloudMissing` says whether that reads as off or
+ * leaves the row out.
+ */
+export function flagOptionOf(d: IdentifyViewModel, key: string, cloudMissing: 'off' | 'hidden'): FlagOptionLook | null {
+  const found = optionSourceOf(d, key);
+  if (!found) return null;
+  if ((found.value ?? null) === null && cloudMissing === 'hidden') return null;
+  return { source: found.source, color: sourceColor(found.source), on: optionIsOn(found.value) };
+}

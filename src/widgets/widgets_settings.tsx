@@ -142,7 +142,13 @@ function ModemWaitRow({ device }: { device: IdentifyViewModel }): ReactElement {
   );
 }
 
-function CheckBox(props: { checked: boolean; onChange: (v: boolean) => void; testId: string }): ReactElement {
+/** A row's check box; `color` tints it (a device option's source colour). */
+export function CheckBox(props: {
+  checked: boolean;
+  onChange: (v: boolean) => void;
+  testId: string;
+  color?: string;
+}): ReactElement {
   const theme = useMyTheme();
   return (
     <input
@@ -150,7 +156,7 @@ function CheckBox(props: { checked: boolean; onChange: (v: boolean) => void; tes
       className="korvel-check"
       data-testid={props.testId}
       checked={props.checked}
-      style={{ transform: `scale(${theme.obj() * 1.4})`, margin: theme.sz(8) }}
+      style={{ transform: `scale(${theme.obj() * 1.4})`, margin: theme.sz(8), accentColor: props.color }}
       onChange={(e) => props.onChange(e.target.checked)}
       onClick={(e) => e.stopPropagation()}
     />
