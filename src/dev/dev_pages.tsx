@@ -4,6 +4,7 @@ import { ScreenDevGlyphs } from './screen_dev_glyphs';
 import { ScreenDevDialogs } from './screen_dev_dialogs';
 import { ScreenDevTiles } from './screen_dev_tiles';
 import { ScreenDevWidgets } from './screen_dev_widgets';
+import { ScreenDevKit } from './screen_dev_kit';
 
 // The development pages by name; the browser tests open them through `window.__korvel`.
 
@@ -12,6 +13,7 @@ const DEV_PAGES: Record<string, () => ReactElement> = {
   dialogs: () => <ScreenDevDialogs />,
   tiles: () => <ScreenDevTiles />,
   widgets: () => <ScreenDevWidgets />,
+  kit: () => <ScreenDevKit />,
 };
 
 /** Pushes the named page; false when there is none by that name. */

@@ -23,8 +23,10 @@ import { ScreenAppBar } from './screen_app_bar';
 //      also `ScreenX: TheResult;` in `ScreenResults`.
 //   2. In src/screens/screen_table.ts:
 //      `ScreenX: () => import('./area/screen_x').then((m) => m.ScreenX),`
+//   3. In src/dev/dev_screens.ts, how the development hook makes its arguments from the
+//      known devices (`ScreenX: dev('hive'),` for a hive device), so tests can open it.
 //   TypeScript then refuses a table without the loader, a screen whose props differ from its
-//   entry, and every opening with a wrong or missing argument.
+//   entry, a missing fixture, and every opening with a wrong or missing argument.
 //
 // Opening it, from a widget, a dialog or another screen:
 //   const result = await openScreen('ScreenX', { device });  // its result; undefined on back
