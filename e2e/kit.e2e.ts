@@ -27,8 +27,12 @@ let page: Page;
 const failures: string[] = [];
 
 const hooks = <T>(f: (k: Hooks) => T): Promise<T> => page.evaluate(`(${f.toString()})(window.__korvel)`) as Promise<T>;
-const kit = (section: string) =>
-  page.evaluate((n) => (window as unknown as { __korvel: Hooks }).__korvel.devKit.show(n), section);
+/** Shows a section of the kit's page afresh and waits until it is drawn. */
+async function kit(section: string): Promise<void> {
+  const round = Number(await page.getByTestId('kit-page').getAttribute('data-round'));
+  await page.evaluate((n) => (window as unknown as { __korvel: Hooks }).__korvel.devKit.show(n), section);
+  await page.locator(`[data-testid="kit-page"][data-round="${round + 1}"]`).waitFor();
+}
 const release = (end: 'newer' | 'older', outcome: 'more' | 'end' | 'fail') =>
   page.evaluate(([e, o]) => (window as unknown as { __korvel: Hooks }).__korvel.devKit.release(e, o), [
     end,
@@ -258,7 +262,7 @@ describe('a view of the bus', () => {
 });
 
 describe('every screen by its name', () => {
-  it('opens each with arguments made from the demo devices and shows its content', async () => {
+  it('opens each with arguments made from the demo devices, its code loaded', async () => {
     const names = await hooks((k) => k.screenNames());
     expect(names.length).toBeGreaterThan(40);
     // All at once on the stack, so their code loads side by side; then each is looked at.
@@ -269,14 +273,14 @@ describe('every screen by its name', () => {
       const standing = (el: Element) => el.querySelector('[data-testid="screen-loading"]') === null;
       const started = Date.now();
       while (!screens().every(standing) && Date.now() - started < 10_000) await new Promise((r) => setTimeout(r, 20));
-      // A screen whose code failed to load keeps only its app bar.
       return screens().map((el, i) => ({
         name: all[i],
-        content: el.querySelector('ion-content') !== null,
-        back: el.querySelector('[data-testid="back"]') !== null,
+        loading: !standing(el),
+        failed: el.querySelector('[data-testid="screen-load-failed"]') !== null,
+        drawn: el.childElementCount > 0,
       }));
     }, names);
-    expect(shown).toEqual(names.map((name) => ({ name, content: true, back: true })));
+    expect(shown).toEqual(names.map((name) => ({ name, loading: false, failed: false, drawn: true })));
     expect(failures).toEqual([]);
   });
 

@@ -56,7 +56,7 @@ const BUILDERS: Builders = {
   ScreenDeviceDetail: dev('any'),
   ScreenEnterPin: dev('any'),
   ScreenAutosetWifi: dev('any'),
-  ScreenWifiList: { kind: 'any', args: (f) => ({ device: f.device, ssid: '', deviceScan: false }) },
+  ScreenWifiList: { kind: 'any', args: (f) => ({ device: f.device, ssid: '', typingOnly: false }) },
   ScreenCommonSettingsHours: { kind: 'any', args: (f) => ({ device: f.device, hours: [] }) },
   ScreenCloudCommands: {
     kind: 'any',

@@ -218,7 +218,11 @@ export function ScreenDevKit(): ReactElement {
     <>
       <ScreenAppBar title="Kit" />
       <IonContent data-testid="screen-dev-kit" scrollY={false}>
-        <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div
+          data-testid="kit-page"
+          data-round={round}
+          style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+        >
           <div style={{ padding: '4px 8px', flex: 'none' }}>
             {SECTIONS.map((s) => (
               <DevButton key={s} id={`show-${s}`} label={s} onClick={() => setSection(s)} />

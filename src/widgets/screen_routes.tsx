@@ -180,7 +180,7 @@ class LoadFailure extends Component<{ name: ScreenName; children: ReactNode }, {
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <ScreenAppBar title="" /> : this.props.children;
+    return this.state.failed ? <ScreenAppBar title="" titleTestId="screen-load-failed" /> : this.props.children;
   }
 }
 
