@@ -29,7 +29,8 @@ describe('the cloud from the browser edition', () => {
   });
 
   it('sees a refusal as "Unauthorized"', async () => {
-    s.testbed.cloud.addFault({ path: 'subscr/get', status: 401, times: 1 });
+    // Only the full record the hook asks for: the registry's own account question must not take the fault.
+    s.testbed.cloud.addFault({ path: 'subscr/get/1', status: 401, times: 1 });
     const message = await s.page.evaluate(async (k) => {
       try {
         await (window as unknown as { __korvel: Hooks }).__korvel.cloud.account(k);
