@@ -98,7 +98,7 @@ export function ScreenWifiList({ device, ssid, typingOnly }: ScreenArgs['ScreenW
   const pad = theme.pd({ horz: 16, vert: 6 }).css;
   return (
     <>
-      <ScreenAppBar title={reachable?.hasName ? (reachable.name as string) : device.numberStr} />
+      <ScreenAppBar title={device.name && device.name !== 'null' ? device.name : device.numberStr} />
       <IonContent data-testid="screen-wifi-list">
         <div style={{ padding: theme.pd({ horz: 16, vert: 10 }).css }}>{theme.headerText(Lang.selectWifi)}</div>
         <div data-testid="wifi-note" data-direct={direct} style={{ padding: pad }}>
