@@ -440,6 +440,11 @@ export const LANG_TEXTS = {
     'Opravdu chcete ukončit aplikaci?',
   ],
   exitApp: ['Exit Application', 'Ukončiť aplikáciu', 'Ukončit aplikaci'],
+  locationOffExit: [
+    'The location service of the phone is off. The app needs it to find your devices and set them up on Wi-Fi, so it closes now. Switch the location on and start the app again.',
+    'Služba určovania polohy v telefóne je vypnutá. Aplikácia ju potrebuje na vyhľadanie zariadení a ich nastavenie na Wi-Fi, preto sa teraz zatvorí. Zapnite polohu a spustite aplikáciu znova.',
+    'Služba určování polohy v telefonu je vypnutá. Aplikace ji potřebuje k vyhledání zařízení a jejich nastavení na Wi-Fi, proto se nyní zavře. Zapněte polohu a spusťte aplikaci znovu.',
+  ],
   enterCloudUrl: ['Enter Cloud Server Url', 'Zadajte adresu cloudového servera', 'Zadejte adresu cloudového serveru'],
   visitor: ['Visitor', 'Návštevník', 'Návštěvník'],
   accountVerify: ['Account verification', 'Overenie účtu', 'Ověření účtu'],

@@ -3,6 +3,7 @@ import type { IdentifyViewModel } from './identify_view_model';
 import type { AlertEntity } from '../alert/alert_entity';
 import type { CloudGasDayHoursModel } from '../gas/cloud_gas_models';
 import type { CloudHourTmprModel } from '../tmpr/cloud_tmpr_models';
+import type { FadingAbstractModel } from '../ide/device_status_models';
 
 // The items the managers publish for the home screen, always as a list. The home screen
 // tells them apart by their exact class, and the device items further by their trigger.
@@ -107,4 +108,40 @@ export class DashboardAlertHivesData extends DashboardUpdateUlkData {
   ) {
     super(trigger, device);
   }
+}
+
+// The home screen's own tile records: made and changed by the home screen only, one per
+// device number in each of its lists.
+
+/** A row of the temperature or gas panel: a device and its fading values. */
+export class DashboardFadingItem<M extends FadingAbstractModel = FadingAbstractModel> {
+  constructor(
+    public device: IdentifyViewModel,
+    public readonly model: M,
+  ) {}
+}
+
+/** A row of the hive panel. */
+export class DashboardHivesItem {
+  /** The newest downloaded hive data. */
+  lastDataTime: Date | null = null;
+  /** The device is not hidden in the hive views. */
+  visible: boolean | null = null;
+  /** Its visible hives. */
+  hiveCount: number | null = null;
+  /** The running transfer, none between transfers. */
+  transfer: ETransfer | null = null;
+  /** The season code of today. */
+  season: number | null = null;
+
+  constructor(public device: IdentifyViewModel) {}
+}
+
+/** A row of the alert panel: a device's unread alerts. */
+export class DashboardAlertItem {
+  /** When the newest unread alert was made. */
+  newest: Date | null = null;
+  count = 0;
+
+  constructor(public device: IdentifyViewModel) {}
 }
