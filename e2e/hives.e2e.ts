@@ -4,7 +4,7 @@ import { DEMO_ACCOUNT_KEY, DEMO_DEVICES } from '../sim/demo_apiary';
 
 // The hive data road in the browser edition: the account's hive-scale units are taken by
 // the hive manager, their history comes from the simulated cloud through the bridge, and
-// the home screen lists each unit's hives with the newest weight.
+// the home screen's hive panel shows each unit with its count of hives.
 
 let s: AppSession;
 beforeAll(async () => {
@@ -16,16 +16,40 @@ afterAll(async () => {
 });
 
 const units = DEMO_DEVICES.filter((d) => d.owned && d.hives.length > 0);
-const hiveRows = (n: number) => s.page.locator(`[data-testid="dashboard-hive"][data-device="${n}"]`);
+const unitRow = (n: number) => s.page.locator(`[data-testid="dash-hive"][data-number="${n}"]`);
+
+type HiveHooks = {
+  bloc: {
+    blocHivesManager: {
+      syncedData: Map<number, { property(ide: string): { current: { name: string | null } } | null }>;
+      storedData: Map<number, { hives: Array<{ ide: string; lastDay(): { last(): { w: number } | null } | null }> }>;
+    };
+  };
+};
+
+/** Each downloaded hive of a unit: its name from the seasons document and its newest weight. */
+const hivesOf = (n: number) =>
+  s.page.evaluate((number) => {
+    const m = (window as unknown as { __korvel: HiveHooks }).__korvel.bloc.blocHivesManager;
+    const doc = m.syncedData.get(number);
+    return (m.storedData.get(number)?.hives ?? []).map((h) => ({
+      name: doc?.property(h.ide)?.current.name ?? h.ide,
+      weight: h.lastDay()?.last()?.w ?? null,
+    }));
+  }, n);
 
 describe('downloaded hives on the home screen', () => {
-  it('lists every hive of the account units, named by their seasons document, with a weight', async () => {
-    const names = async (n: number) => (await hiveRows(n).allTextContents()).map((t) => t.split(' · ')[0]);
-    // Rows come with the first page; the names once the unit's seasons document is in.
-    for (const d of units)
-      await expect.poll(() => names(d.number), { timeout: 45_000 }).toEqual(d.hives.map((h) => h.name));
-    for (const d of units)
-      (await hiveRows(d.number).allTextContents()).forEach((t) => expect(t).toMatch(/ · \d+\.\d\d kg$/));
+  it('downloads every hive of the account units, named by their seasons document, with a weight', async () => {
+    // Hives come with the first page; the names and the count once the unit's seasons document is in.
+    for (const d of units) {
+      await expect
+        .poll(async () => (await hivesOf(d.number)).map((h) => h.name), { timeout: 45_000 })
+        .toEqual(d.hives.map((h) => h.name));
+      (await hivesOf(d.number)).forEach((h) => expect(h.weight).toEqual(expect.any(Number)));
+      await expect
+        .poll(() => unitRow(d.number).getAttribute('data-hives'), { timeout: 20_000 })
+        .toBe(String(d.hives.length));
+    }
     await screenshot(s.page, 'hives-home');
   });
 
@@ -35,7 +59,8 @@ describe('downloaded hives on the home screen', () => {
     requests.length = 0;
     await s.page.reload();
     await s.page.getByTestId('screen-dashboard').waitFor();
-    await expect.poll(() => hiveRows(d.number).count(), { timeout: 20_000 }).toBe(d.hives.length);
+    await expect.poll(async () => (await hivesOf(d.number)).length, { timeout: 20_000 }).toBe(d.hives.length);
+    await unitRow(d.number).waitFor({ timeout: 20_000 });
     // The seasons step follows the data step.
     const seasons = `hives/sevents/${d.number}`;
     await expect.poll(() => requests.some((r) => r.path.endsWith(seasons)), { timeout: 20_000 }).toBe(true);

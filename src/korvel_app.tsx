@@ -3,7 +3,7 @@ import { IonApp } from '@ionic/react';
 import { NavigatorHost, nav } from './widgets/navigator';
 import { OverlayHost } from './dialogs/overlay_host';
 import { SnackHost } from './widgets/snack';
-import { ScreenDashboard } from './screens/dashboard/screen_dashboard';
+import { confirmExitApp, ScreenDashboard } from './screens/dashboard/screen_dashboard';
 import type { MessageArguments } from './message';
 import { platform } from './platform/platform';
 import { installScreens } from './screens/screen_table';
@@ -31,8 +31,9 @@ export function installRoutes(): void {
 export function KorvelApp(): ReactElement {
   useEffect(() => {
     document.title = APP_TITLE;
+    // Back at the root asks before the app ends.
     const off = platform().lifecycle.onBack(() => {
-      if (!nav.back() && nav.depth <= 1) void platform().exit.exit();
+      if (!nav.back() && nav.depth <= 1) void confirmExitApp();
     });
     return off;
   }, []);
