@@ -489,6 +489,17 @@ describe('the published list', () => {
     expect(bed.log).toContain('connectivity');
     expect(bed.log).toContain('list');
   });
+
+  it('a later refresh tells the known connectivity again, for a home screen that came after the probe', async () => {
+    bed = await startRegistry({ auto: { account: () => null } });
+    await bed.post(new EventRefreshDashboard());
+    await settle();
+    const told = () => bed.log.filter((l) => l === 'connectivity').length;
+    expect(told()).toBe(1);
+    await bed.post(new EventRefreshDashboard());
+    await settle();
+    expect(told()).toBe(2);
+  });
 });
 
 describe('secrets', () => {

@@ -335,6 +335,9 @@ export class IdeManager {
 
   private onRefreshDashboard(): void {
     this.publishAccountItem();
+    // A fresh home screen learns the last probe's result now, not only at its next change.
+    if (this.internet !== null)
+      this.publish([new DashboardUpdateConnectivityData(EDashboardUpdateTrigger.connectivity, this.internet)]);
     void this.rehreshSubscription();
     void this._checkConnectedWifi();
     this.publish(this.devices.map((d) => new DashboardUpdateUlkData(EDashboardUpdateTrigger.basic, d)));
