@@ -37,7 +37,7 @@ async function setLanguage(page: Page, language: number): Promise<void> {
 describe('the home screen of the demo apiary', () => {
   let s: AppSession;
   beforeAll(async () => {
-    s = await openApp({ accountKey: DEMO_ACCOUNT_KEY });
+    s = await openApp({ accountKey: DEMO_ACCOUNT_KEY, news: true });
     await s.page.getByTestId('screen-dashboard').waitFor();
   });
   afterAll(async () => {

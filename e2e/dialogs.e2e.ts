@@ -593,7 +593,10 @@ describe('news', () => {
   });
 
   it('news from the simulated cloud show cleaned', async () => {
+    // Long after the home screen's first news check, so only the gallery's dialog shows them.
+    s.testbed.cloud.state.newsOn = true;
     await open('news-cloud', 'dialog-news');
+    s.testbed.cloud.state.newsOn = false;
     expect(await position()).toBe('1/3');
     await close('news-next');
     await close('news-next');

@@ -48,7 +48,8 @@ export async function openApp(
   /** More Chromium switches (a fake camera, say). */
   browserArgs: string[] = [],
 ): Promise<AppSession> {
-  const testbed = await startTestbed({ distDir: 'dist-test', quiet: true, announceMs: 500, ...opts });
+  // Without news unless asked, so the home screen's news dialog covers no other screen's test.
+  const testbed = await startTestbed({ distDir: 'dist-test', quiet: true, announceMs: 500, news: false, ...opts });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

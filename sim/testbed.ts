@@ -23,6 +23,8 @@ export interface TestbedOptions {
   openedByMessage?: Record<string, unknown>;
   /** Grows the account's hive units to this many hives together (long-list measurements); the demo apiary when unset. */
   hives?: number;
+  /** The cloud serves its news (default); off, the home screen's news dialog never opens. */
+  news?: boolean;
 }
 
 export interface Testbed {
@@ -42,6 +44,7 @@ export async function startTestbed(opts: TestbedOptions): Promise<Testbed> {
   const base = testBuildConfig();
   const apiary = opts.hives === undefined ? DEMO_DEVICES : grownApiary(opts.hives);
   const cloud = await startSimCloud({ port: opts.cloudPort ?? 0, devices: apiary });
+  cloud.state.newsOn = opts.news ?? true;
   const devices = await startSimDevices({ devices: apiary, apAddress: base.apAddress });
   const wifi = createWifiAir({ devices: apiary, sim: devices });
   const config: Partial<BuildConfig> = {

@@ -146,6 +146,8 @@ export class SimCloudState {
   created = new Date(0);
   /** Per device: status, options, lists, histories and the hive data. */
   devices = new Map<number, SimDevice>();
+  /** Whether the news are served; a reset keeps it. Browser tests of other screens turn them off. */
+  newsOn = true;
 
   /** The devices it serves: the demo apiary unless a test bed grew it. */
   readonly apiary: readonly DemoDevice[];
@@ -232,6 +234,7 @@ export class SimCloudState {
   }
 
   news(after: number): Array<Record<string, unknown>> {
+    if (!this.newsOn) return [];
     const base = this.created.getTime();
     return DEMO_NEWS.filter((n) => n.id > after).map((n, i) => ({
       ...n,
