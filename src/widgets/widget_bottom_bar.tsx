@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { lazy, Suspense, type ReactElement, type ReactNode } from 'react';
 import { bloc } from '../bloc/bloc';
 import { materialColor } from '../dialogs/color_palette';
 import { overlays } from '../dialogs/overlay_host';
@@ -12,12 +12,15 @@ import { nav, useCloseScreen } from './navigator';
 import { ScaleDown } from './scale_down';
 import { useStreamLatest } from './use_stream';
 import { WidgetsAudio } from './widgets_audio';
-import { DiaryDrawerButton, ListsDrawerButton } from './bottom_drawers';
 import { PopupMenuButton, type MenuEntry } from './list_tile';
 import './widgets.css';
 
 // The bar at the bottom of nearly every screen: the audio strip, then one row of the
 // drawer button, the home button and the screen's own elements, spread evenly.
+
+// The drawers serve the hive screens only; their settings rows load with the first of them.
+const ListsDrawerButton = lazy(() => import('./bottom_drawers').then((m) => ({ default: m.ListsDrawerButton })));
+const DiaryDrawerButton = lazy(() => import('./bottom_drawers').then((m) => ({ default: m.DiaryDrawerButton })));
 
 /** Light blue while the app talks to the development cloud, grey otherwise. */
 export function bottomBarColor(environment: string | null): string {
@@ -205,11 +208,19 @@ export const WidgetBottomBar = {
 
   /** The drawer of the hive lists: the day to view (with `adjustDate`), the order and four display settings. */
   drawerForLists(onChange: () => void, opts: { adjustDate?: Date | null } = {}): ReactElement {
-    return <ListsDrawerButton key="drawer" onChange={onChange} adjustDate={opts.adjustDate} />;
+    return (
+      <Suspense key="drawer" fallback={null}>
+        <ListsDrawerButton onChange={onChange} adjustDate={opts.adjustDate} />
+      </Suspense>
+    );
   },
 
   /** The drawer of the diary: its two display settings. */
   drawerForDairyCalendar(onChange: () => void): ReactElement {
-    return <DiaryDrawerButton key="drawer" onChange={onChange} />;
+    return (
+      <Suspense key="drawer" fallback={null}>
+        <DiaryDrawerButton onChange={onChange} />
+      </Suspense>
+    );
   },
 };

@@ -19,9 +19,7 @@ import {
   IDENTIFICATIONS_ICON,
   PIN_ICON,
   POWER_ICON,
-  powerIconOf,
   signalRowOf,
-  stateIconOf,
   temperatureRowOf,
   THERMOMETER_ICON,
   BATTERY_ROW_ICON,
@@ -33,48 +31,19 @@ import { Glyph } from './glyph';
 import { Chevron, LeadingIcon, ListTile, PopupMenuButton } from './list_tile';
 import { nav } from './navigator';
 import { deviceScreenOf, openScreen, screenElement } from './screen_routes';
+import { IconColourState, IconPowerState } from './device_state_icons';
+
+export { IconColourState, IconPowerState };
 
 // The device rows that the device screens assemble their lists from, the two small state
-// icons of the device lists, and the opening of a device's own screen. Each builder reads
+// icons of the device lists (drawn in device_state_icons.tsx), and the opening of a
+// device's own screen. Each builder reads
 // the record when the screen builds and appends its row (or nothing) to the screen's list.
 
 /** The rows a screen is building, in order. */
 export type Rows = ReactElement[];
 
 const MOBILE_SIGNAL_ICON = faSolid(0xf012);
-
-export function IconColourState(props: {
-  device: IdentifyViewModel;
-  scale?: number;
-  firmwareIcon?: boolean;
-  includeAgo?: boolean;
-}): ReactElement {
-  const theme = useMyTheme();
-  const size = theme.largeIconSize * (props.scale ?? 1.0);
-  const look = stateIconOf(props.device, { firmwareIcon: props.firmwareIcon, includeAgo: props.includeAgo });
-  const box = look.icon ? (
-    <Glyph icon={look.icon} size={size} color={look.color ?? undefined} testId="state-icon" />
-  ) : (
-    <span data-testid="state-icon" style={{ display: 'inline-block', width: size, height: size, flex: 'none' }} />
-  );
-  if (look.caption === null) return box;
-  return (
-    <span style={{ display: 'inline-flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
-      {box}
-      <span data-testid="state-age">{theme.miniText(look.caption, { color: GREY_500 })}</span>
-    </span>
-  );
-}
-
-export function IconPowerState(props: { device: IdentifyViewModel; scale: number }): ReactElement {
-  const size = 36 * props.scale;
-  const look = powerIconOf(props.device);
-  if (!look)
-    return (
-      <span data-testid="power-icon" style={{ display: 'inline-block', width: size, height: size, flex: 'none' }} />
-    );
-  return <Glyph icon={look.icon} size={size} color={look.color} testId="power-icon" />;
-}
 
 function DeviceVersionPowerRow({ device }: { device: IdentifyViewModel }): ReactElement {
   const theme = useMyTheme();

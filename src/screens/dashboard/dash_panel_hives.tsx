@@ -7,7 +7,7 @@ import { useMyTheme } from '../../theme/use_my_theme';
 import { Glyph } from '../../widgets/glyph';
 import { openHivesList } from '../../widgets/hive_routes';
 import { openScreen } from '../../widgets/screen_routes';
-import { WidgetsCommon } from '../../widgets/widgets_common';
+import { IconColourState, IconPowerState } from '../../widgets/device_state_icons';
 import { DashCard } from './dash_card';
 import { EYE, GREY_300, hiveRowLook, ownerIcons } from './dash_panel_looks';
 
@@ -40,7 +40,7 @@ function HiveRow({ tile }: { tile: DashboardHivesItem }): ReactElement {
       >
         {marks.owner && <Glyph icon={marks.owner} size={icon} color={GREY} testId="dash-owner" />}
         {marks.notOwner && <Glyph icon={EYE} size={icon} color={GREY_300} testId="dash-not-owner" />}
-        {WidgetsCommon.buildIconColourState(d, { scale: 1.0, includeAgo: false })}
+        <IconColourState device={d} scale={1.0} includeAgo={false} />
       </span>
       <span style={{ flex: 4 }} data-testid="dash-hive-title">
         {theme.headerText(d.title, { color: look.titleColor })}
@@ -52,9 +52,11 @@ function HiveRow({ tile }: { tile: DashboardHivesItem }): ReactElement {
         {theme.subText(look.age, { bold: true })}
       </span>
       <span style={{ flex: 1, display: 'flex', justifyContent: 'flex-end' }} data-testid="dash-hive-tail">
-        {look.tail.kind === 'power'
-          ? WidgetsCommon.buildIconPowerState(d, 0.45 * theme._enlarge)
-          : theme.smallText(look.tail.text)}
+        {look.tail.kind === 'power' ? (
+          <IconPowerState device={d} scale={0.45 * theme._enlarge} />
+        ) : (
+          theme.smallText(look.tail.text)
+        )}
       </span>
     </div>
   );

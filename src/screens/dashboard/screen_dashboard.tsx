@@ -1,9 +1,6 @@
 import { Component, lazy, Suspense, useEffect, useReducer, useRef, type ReactElement, type ReactNode } from 'react';
-import { ApiCloudNewsService } from '../../api/api_cloud_news_service';
 import { bloc } from '../../bloc/bloc';
 import { EventRequestSubscription } from '../../bloc/ide/events_about_ide';
-import { DialogConfirm } from '../../dialogs/dialog_confirm';
-import { DialogMessage } from '../../dialogs/dialog_message';
 import { materialColor } from '../../dialogs/color_palette';
 import { mainContext } from '../../main';
 import type { MessageArguments } from '../../message';
@@ -66,9 +63,17 @@ const ADD_ACCOUNT = appIcon(0xe812);
 
 const exitRoad = (): ExitRoad => ({ exit: platform().exit, flush: flushAllStoredFiles });
 
+let exitAsked: Promise<boolean> | null = null;
+
 /** The back action at the root: asks first, then saves what is pending and ends the app. */
 export function confirmExitApp(): Promise<boolean> {
-  return confirmAndClose(exitRoad(), () => DialogConfirm.show(Lang.exitApp, Lang.areYouSureExit));
+  // A second back while the question loads asks nothing more; the dialogs load when first needed.
+  exitAsked ??= confirmAndClose(exitRoad(), () =>
+    import('../../dialogs/dialog_confirm').then((m) => m.DialogConfirm.show(Lang.exitApp, Lang.areYouSureExit)),
+  ).finally(() => {
+    exitAsked = null;
+  });
+  return exitAsked;
 }
 
 function runPermissionCheck(): Promise<boolean> {
@@ -77,7 +82,8 @@ function runPermissionCheck(): Promise<boolean> {
     ...exitRoad(),
     permissions: p.permissions,
     locationService: p.locationService,
-    explainLocationOff: () => DialogMessage.show(Lang.exitApp, Lang.locationOffExit),
+    explainLocationOff: () =>
+      import('../../dialogs/dialog_message').then((m) => m.DialogMessage.show(Lang.exitApp, Lang.locationOffExit)),
   });
 }
 
@@ -183,7 +189,8 @@ export function ScreenDashboard(): ReactElement {
     later(FIRST_REBUILD_MS, rebuild);
     const checker = new DashboardNews<NewsEntity>({
       settings: bloc.global,
-      fetch: () => new ApiCloudNewsService().getNews(),
+      // The cloud clients load with their first request, after the first screen.
+      fetch: () => import('../../api/api_cloud_news_service').then((m) => new m.ApiCloudNewsService().getNews()),
       // The news view brings its HTML sanitiser; it loads when there is news to show.
       showDialog: (list) => import('../../dialogs/dialog_news').then((m) => m.DialogNews.show(list)),
       rebuild,
