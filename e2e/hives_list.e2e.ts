@@ -28,11 +28,17 @@ beforeAll(async () => {
   await page.getByTestId('screen-dashboard').waitFor();
   // Every unit's hives and their names are in before the list opens, so it shows them all.
   await page.waitForFunction(
-    (want) => {
-      const hives = [...document.querySelectorAll('[data-testid="dashboard-hive"]')];
-      return hives.length >= want && hives.every((h) => !/^\d+\.\d+ ·/.test(h.textContent ?? ''));
+    (numbers) => {
+      type Doc = { property(ide: string): { current: { name: string | null } } | null };
+      type Hm = { syncedData: Map<number, Doc>; storedData: Map<number, { hives: Array<{ ide: string }> }> };
+      const m = (window as unknown as { __korvel: { bloc: { blocHivesManager: Hm } } }).__korvel.bloc.blocHivesManager;
+      return numbers.every(([n, count]) => {
+        const hives = m.storedData.get(n)?.hives ?? [];
+        const doc = m.syncedData.get(n);
+        return hives.length >= count && hives.every((h) => !!doc?.property(h.ide)?.current.name);
+      });
     },
-    hiveCount,
+    units.map((d) => [d.number, d.hives.length] as [number, number]),
     { timeout: 60_000 },
   );
 });
@@ -51,7 +57,7 @@ const compared = () => shown('hives-list-compared');
 const sumText = () => shown('hives-list-sum');
 
 async function openFromHome(): Promise<void> {
-  await page.getByTestId('dashboard-hives-device').first().click();
+  await page.getByTestId('dash-hives-heading').click();
   await list().waitFor();
   await expect.poll(() => rows().count(), { timeout: 20_000 }).toBe(hiveCount);
 }

@@ -281,7 +281,7 @@ describe('the whole road', () => {
     await page.getByTestId('wizard-ok').click();
     await wizard().waitFor({ state: 'detached' });
     await page.evaluate(() => (window as unknown as Win).__korvel.nav.pop());
-    const onDashboard = page.locator(`[data-testid="dashboard-device"][data-number="${NEW_UNIT.number}"]`);
+    const onDashboard = page.locator(`[data-testid="dash-hive"][data-number="${NEW_UNIT.number}"]`);
     await expect
       .poll(async () => Number(await onDashboard.getAttribute('data-state')), { timeout: 20_000 })
       .toBeGreaterThanOrEqual(80);
