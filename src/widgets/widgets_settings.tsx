@@ -82,13 +82,16 @@ function WifiNetworkRow({ device }: { device: IdentifyViewModel }): ReactElement
   );
 }
 
+/** Asks for the device's new name; a changed one goes to the registry. */
+export async function askAndRenameDevice(device: IdentifyViewModel): Promise<void> {
+  const text = await DialogEnterText.open({ title: renameTitleOf(device), initial: device.name ?? '' });
+  if (text !== undefined) renameDevice(device, text, appDeviceRoads);
+}
+
 function DeviceNameRow({ device }: { device: IdentifyViewModel }): ReactElement {
   const theme = useMyTheme();
   const look = nameRowOf(device);
-  const rename = async (): Promise<void> => {
-    const text = await DialogEnterText.open({ title: renameTitleOf(device), initial: device.name ?? '' });
-    if (text !== undefined) renameDevice(device, text, appDeviceRoads);
-  };
+  const rename = () => askAndRenameDevice(device);
   return (
     <ListTile
       testId="tile-name"
