@@ -15,12 +15,15 @@ interface Hooks {
     systemSettings: { opened: string[] };
   };
   bloc: { global: { language: number; master: string; save(): Promise<void> } };
+  openScreen(name: string, fixture?: string, overrides?: Record<string, unknown>): Promise<number | null>;
 }
 type Win = Window & { __korvel: Hooks };
 
 const NEW_UNIT = demoDevice(10203043)!;
 const AP_SSID = `Korvel${NEW_UNIT.number}${NEW_UNIT.frmk}`;
 const EXTENDER = 20300003;
+/** On the LAN but not the account's: the registry knows it without its PIN. */
+const LOCKED = demoDevice(10203042)!;
 
 let s: AppSession;
 let page: Page;
@@ -51,6 +54,14 @@ beforeEach(async () => {
 const wizard = () => page.getByTestId('screen-autoset-wifi');
 const row = (id: string): Locator => wizard().getByTestId(`wizard-${id}`);
 const step = async () => Number(await wizard().getByTestId('wizard-rows').getAttribute('data-step'));
+
+/** Opens a screen by name with the registry's own record of the device. */
+async function openWithRecord(name: string, number: number, overrides?: Record<string, unknown>): Promise<void> {
+  await page.evaluate(
+    ([n, d, o]) => (window as unknown as Win).__korvel.openScreen(n as string, String(d), o as Record<string, unknown>),
+    [name, number, overrides] as const,
+  );
+}
 
 async function openWizard(): Promise<void> {
   const tile = page.getByTestId(`gallery-${NEW_UNIT.number}`).getByTestId('tile-wifi-wizard');
@@ -180,6 +191,23 @@ describe('the set-up wizard', () => {
   });
 });
 
+describe('a device without its PIN', () => {
+  it('goes to the PIN pad first: leaving the pad leaves the wizard, an accepted PIN starts it', async () => {
+    await openWithRecord('ScreenAutosetWifi', LOCKED.number);
+    await page.getByTestId('screen-enter-pin').waitFor();
+    await page.evaluate(() => (window as unknown as Win).__korvel.platform.lifecycle.back());
+    await page.getByTestId('screen-enter-pin').waitFor({ state: 'detached' });
+    expect(await wizard().count()).toBe(0);
+
+    await openWithRecord('ScreenAutosetWifi', LOCKED.number);
+    await page.getByTestId('screen-enter-pin').waitFor();
+    for (const key of LOCKED.pin) await page.getByTestId(`pin-key-${key}`).click();
+    await page.getByTestId('screen-enter-pin').waitFor({ state: 'detached', timeout: 10_000 });
+    await row('form').waitFor();
+    expect(s.testbed.wifi.joins).toEqual([]);
+  });
+});
+
 describe('the Wi-Fi chooser', () => {
   const chooser = () => page.getByTestId('screen-wifi-list');
   async function openChooser(section: string): Promise<void> {
@@ -243,6 +271,17 @@ describe('the Wi-Fi chooser', () => {
     expect(await chooser().count()).toBe(1);
   });
 
+  it('for typing only shows the note, the two fields with the name filled in and the button', async () => {
+    await openWithRecord('ScreenWifiList', EXTENDER, { ssid: 'ExtendedNet', typingOnly: true });
+    await chooser().waitFor();
+    expect(await page.getByTestId('wifi-note').count()).toBe(1);
+    expect(await page.getByTestId('wifi-phone-networks-row').count()).toBe(0);
+    expect(await page.getByTestId('wifi-device-networks-row').count()).toBe(0);
+    expect(await page.getByTestId('wifi-ssid').inputValue()).toBe('ExtendedNet');
+    expect(await page.getByTestId('wifi-set-up').count()).toBe(1);
+    await screenshot(page, 'wifi-chooser-typing-only');
+  });
+
   it('ends a failed device search and keeps the lists as they were', async () => {
     await openChooser(`${EXTENDER}`);
     s.testbed.devices.setFault(EXTENDER, 'error500');
@@ -257,7 +296,8 @@ describe('the Wi-Fi chooser', () => {
 // Last: the unit leaves access-point mode for good here, and the gallery is closed.
 describe('the whole road', () => {
   it('puts the new unit on the home network from start to end, and the unit is then heard on the LAN and shown online', async () => {
-    await openWizard();
+    await openWithRecord('ScreenAutosetWifi', NEW_UNIT.number);
+    await wizard().waitFor();
     await row('form').waitFor();
     await chooseNetwork('wizard-networks', 'HomeNet');
     await page.getByTestId('wifi-password').fill('home-net-secret');
