@@ -20,6 +20,7 @@ import { DeviceStoredDataModel } from '../../models/hives/stored_data';
 import { DashboardUpdateSynxData } from '../../models/view/dashboard_model';
 import { flushAllStoredFiles } from '../../platform/stored_files';
 import { dataFile, halfHours } from './testing/fake_hive_cloud';
+import { buildHivesList } from './hive_list_views';
 
 let p: NodePlatform;
 let m: HivesManager;
@@ -514,5 +515,44 @@ describe('forgetting and clearing data', () => {
     await publish([dev(12)]);
     await m.clearData(all);
     expect(await m.getDataFiles()).toEqual(left);
+  });
+
+  it('clearing everything also empties memory, so the hives list and later saves bring nothing back', async () => {
+    const stored = DeviceStoredDataModel.empty();
+    stored.takeHiveFile(dataFile(new Date(2024, 4, 2, 10, 0), { '1.1': 100, '1.2': 200 }));
+    await p.files.writeText('documents', hiveDataPath(12), stored.toTextFile());
+    synx.stats.set(12, new Date(2024, 4, 2, 10, 0));
+    await publish([dev(12)]);
+    const before = buildHivesList(m, new Date(2024, 4, 2, 12, 0)).list;
+    expect(before?.rows.map((r) => r.props.ide)).toEqual(['1.1', '1.2']);
+    synx.forgotten = [];
+
+    await m.clearData(true);
+    expect(await m.getDataFiles()).toEqual([]);
+    expect(buildHivesList(m, new Date(2024, 4, 2, 12, 0)).list?.rows).toEqual([]);
+    expect(m.lastFileDates.get(12)).toBeNull();
+    // Its files come from the cloud again, and the empty document does not go up over the cloud's.
+    expect(synx.forgotten).toEqual([12]);
+    expect(synx.distrusted).toContain(12);
+    expect(views.hivesList).toBe(1);
+
+    await m._saveData(12);
+    await m.saveSynced(12, false);
+    await flushAllStoredFiles();
+    const read = async (path: string) => (await p.files.readText('documents', path)) ?? '';
+    expect(DeviceStoredDataModel.fromTextFile(await read(hiveDataPath(12))).hives).toEqual([]);
+    expect(DeviceSyncedToCloudModel.fromText(await read(seasonsPath(12))).properties).toEqual([]);
+  });
+
+  it('clearing the data of unknown devices keeps what memory holds of the taken ones', async () => {
+    const stored = DeviceStoredDataModel.empty();
+    stored.takeHiveFile(dataFile(new Date(2024, 4, 2, 10, 0), { '1.1': 100 }));
+    await p.files.writeText('documents', hiveDataPath(12), stored.toTextFile());
+    await publish([dev(12)]);
+    const doc = m.syncedData.get(12);
+    await m.clearData(false);
+    expect(m.storedData.get(12)?.hives.map((h) => h.ide)).toEqual(['1.1']);
+    expect(m.syncedData.get(12)).toBe(doc);
+    expect(views.hivesList).toBe(0);
   });
 });

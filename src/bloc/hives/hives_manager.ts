@@ -397,18 +397,40 @@ export class HivesManager {
     await deleteStoredFile('documents', seasonsPath(n));
   }
 
-  /** Deletes the measurement and seasons files of devices not taken, or of every device; resolves when done. */
+  /**
+   * Deletes the measurement and seasons files of devices not taken, or of every device;
+   * resolves when done. With all, memory lets go of every taken device's data first, so no
+   * later save writes it back: each starts again empty and downloads from the cloud anew.
+   */
   async clearData(all: boolean): Promise<void> {
-    const entries = await platform().files.list('documents', '');
-    const deletions: Promise<void>[] = [];
-    for (const f of entries) {
-      if (f.isDir) continue;
-      const m = /^(?:hivedata_|seasons_)(\d+)/.exec(f.name);
-      if (m === null) continue;
-      if (!all && this.isTaken(Number(m[1]))) continue;
-      deletions.push(deleteStoredFile('documents', f.name));
-    }
-    await Promise.all(deletions);
+    const emptied = await this.devicesLock.runExclusive(async () => {
+      const taken = all ? [...this.devices].map((d) => d.number) : [];
+      for (const n of taken) {
+        this.storedData.set(n, DeviceStoredDataModel.empty());
+        this.syncedData.set(n, new DeviceSyncedToCloudModel());
+        this.lastFileDates.set(n, null);
+        this.unoffered.delete(n);
+      }
+      const entries = await platform().files.list('documents', '');
+      const deletions: Promise<void>[] = [];
+      for (const f of entries) {
+        if (f.isDir) continue;
+        const m = /^(?:hivedata_|seasons_)(\d+)/.exec(f.name);
+        if (m === null) continue;
+        if (!all && this.isTaken(Number(m[1]))) continue;
+        deletions.push(deleteStoredFile('documents', f.name));
+      }
+      await Promise.all(deletions);
+      for (const n of taken) {
+        await this.synx().forgetFileDates(n);
+        await this.synx().requireDownloadFirst(n);
+      }
+      return taken.length > 0;
+    });
+    if (!emptied) return;
+    this._emitDashboard();
+    await this._emitDevicesList();
+    await this._emitHivesList();
   }
 
   /** The entries of the documents directory: files by name, directories by their path ending in "/". */
