@@ -286,6 +286,13 @@ describe('reading answers the cloud may give', () => {
     expect(await call()).toEqual(want);
   });
 
+  it('reads getS with a bad SIM card beside the record, leaving that card out', async () => {
+    suite.bed.cloud.addFault({ path: 'subscr/get', answer: 'malformed-items' });
+    const s = await account().getS(true);
+    expect(s?.ownerName).toBe('Ján Demo');
+    expect(s?.sims.map((c) => c.operatorId)).toEqual(['DemoTel']);
+  });
+
   it('fails getS without the record', async () => {
     suite.bed.cloud.addFault({ path: 'subscr/get', json: { valid: true } });
     await expect(account().getS(true)).rejects.toThrow(/subscription/);
@@ -303,12 +310,6 @@ describe('how each call reports a failure', () => {
 
   it.each<[string, SimFault, () => Promise<unknown>, { value?: unknown; message?: string; kind?: string }]>([
     ['getS refused', { path: 'subscr/get', status: 401 }, () => account().getS(false), { message: 'Unauthorized' }],
-    [
-      'getS with a bad SIM card',
-      { path: 'subscr/get', answer: 'malformed-items' },
-      () => account().getS(true),
-      { kind: 'JsonFieldError' },
-    ],
     [
       'enter on a server error',
       { path: 'subscr/enter', status: 500, body: 'Database busy' },

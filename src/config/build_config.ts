@@ -61,6 +61,13 @@ export interface BuildConfig {
   /** The app's own version. */
   appVersion: string;
   appBuildNumber: string;
+
+  /** Service codes typed on the settings screen: four digits shows the environment rows, three the gas and the sauna views. */
+  serviceCodeEnvironment: number;
+  serviceCodeGasView: number;
+  serviceCodeSaunaView: number;
+  /** The bank account for credit recharges, an IBAN in groups of four. */
+  rechargeBankAccount: string;
 }
 
 const TEST_VALUES: BuildConfig = {
@@ -102,6 +109,11 @@ const TEST_VALUES: BuildConfig = {
 
   appVersion: '1.0.0',
   appBuildNumber: '1',
+
+  serviceCodeEnvironment: 1234,
+  serviceCodeGasView: 123,
+  serviceCodeSaunaView: 321,
+  rechargeBankAccount: 'SK00 0000 0000 0000 0000 0000',
 };
 
 /** A phone build's values unless its environment gives others: the devices' access point and port, no loopback devices. */

@@ -19,6 +19,24 @@ export function optListOf<T>(m: JsonMap, key: string, read: (item: JsonMap) => T
   return m[key] === undefined || m[key] === null ? [] : reqListOf(m, key, read);
 }
 
+/**
+ * An optional list whose unreadable items are left out and logged (by key only), so one bad
+ * item costs itself and not the record that holds the list; a value that is no list fails.
+ */
+export function optListSkipping<T>(m: JsonMap, key: string, read: (item: JsonMap) => T): T[] {
+  if (m[key] === undefined || m[key] === null) return [];
+  const out: T[] = [];
+  for (const item of reqList(m, key)) {
+    try {
+      out.push(read(asJsonMap(item, key)));
+    } catch (e) {
+      if (!(e instanceof JsonFieldError)) throw e;
+      console.log(`Skipped an unreadable item of "${key}"`);
+    }
+  }
+  return out;
+}
+
 /** A list whose items must all be texts; null when the key is absent or null. */
 export function optTextList(m: JsonMap, key: string): string[] | null {
   if (m[key] === undefined || m[key] === null) return null;

@@ -484,6 +484,16 @@ export const LANG_TEXTS = {
   ],
   copy: ['Copy', 'Kopírovať', 'Kopírovat'],
   creditHistory: ['Credit History', 'História kreditu', 'Historie kreditu'],
+  accountKeyRefused: [
+    'The cloud does not accept this account key.',
+    'Cloud tento kľúč účtu neprijíma.',
+    'Cloud tento klíč účtu nepřijímá.',
+  ],
+  accountRequestFailed: [
+    'The request did not reach the cloud. Try again later.',
+    'Požiadavka sa nedostala do cloudu. Skúste to neskôr.',
+    'Požadavek se nedostal do cloudu. Zkuste to později.',
+  ],
 
   // Application settings
   settings: ['Settings', 'Nastavenia', 'Nastavení'],
@@ -551,6 +561,17 @@ export const LANG_TEXTS = {
     'Zobrazit kredit na domovské stránce',
   ],
   viewLogo: ['View Logo', 'Zobraziť logo', 'Zobrazit logo'],
+  dataDeleted: ['Data deleted', 'Údaje sú vymazané', 'Data jsou smazána'],
+  dataNotDeleted: [
+    'Some data could not be deleted.',
+    'Niektoré údaje sa nepodarilo vymazať.',
+    'Některá data se nepodařilo smazat.',
+  ],
+  settingsNotSaved: [
+    'The settings could not be saved.',
+    'Nastavenia sa nepodarilo uložiť.',
+    'Nastavení se nepodařilo uložit.',
+  ],
 
   // Common words and status texts
   remove: ['Remove', 'Odstrániť', 'Odstranit'],

@@ -84,6 +84,9 @@ export function ListTile(props: ListTileProps): ReactElement {
 export interface MenuEntry<T> {
   value: T;
   text: string;
+  /** An icon before the text, in its own colour. */
+  icon?: IconData;
+  iconColor?: string;
 }
 
 /**
@@ -179,6 +182,7 @@ export function PopupMenuButton<T>(props: {
                     props.onSelected(e.value);
                   }}
                 >
+                  {e.icon && <Glyph icon={e.icon} size={theme.smallerIconSize} color={e.iconColor} />}
                   {e.text}
                 </button>
               ))}

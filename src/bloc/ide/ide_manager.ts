@@ -50,7 +50,7 @@ export const LOOP_MS = 5_000;
 export const CLOUD_STATUS_TIMEOUT_MS = 7_000;
 export const DIRECT_STATUS_TIMEOUT_MS = 8_000;
 /** The cloud's result code of an accepted registration. */
-const ACCEPTED = 3;
+export const ACCEPTED = 3;
 
 function stamp(): string {
   return DateHelper.format(new Date(), 'mm:ss.ttt');

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bloc } from '../../bloc/bloc';
 import { SubscriptionEntity } from './subscription_entity';
 import { NewsEntity } from './news_entity';
@@ -45,18 +45,56 @@ describe('reading the account record', () => {
     ['a credit in decimals', { ...minimal, creditX100: 12.5 }],
     ['a malformed "created"', { ...minimal, created: '2024-13-01' }],
     ['a malformed "pricingSince"', { ...minimal, pricingSince: 'soon' }],
-    ['a phone without "enabled"', { ...minimal, androids: [{ ide: 1 }] }],
-    ['a target without "isPrimary"', { ...minimal, targets: [{ isPhone: true, numberOrEmail: '+1' }] }],
     ['a device entry that is not text', { ...minimal, devicesList: [10203040] }],
     ['"targets" that is not a list', { ...minimal, targets: {} }],
   ])('fails on %s', (_name, json) => {
     expect(() => SubscriptionEntity.fromJson(json)).toThrow(/Missing or bad/);
   });
 
-  it('reads SIM cards only from the list beside the record, each needing "enabled"', () => {
+  it('reads SIM cards only from the list beside the record', () => {
     const sim = { operatorId: 'X', m2m: '894', monthlyPayX100: 150, enabled: true };
+    expect(SubscriptionEntity.fromJson({ ...minimal, sims: [sim] }).sims).toEqual([]);
     expect(SubscriptionEntity.fromJson(minimal, { sims: [sim] }).sims).toHaveLength(1);
-    expect(() => SubscriptionEntity.fromJson(minimal, { sims: [{ ...sim, enabled: undefined }] })).toThrow();
+  });
+
+  it.each([
+    ['a phone without "enabled"', { androids: [{ ide: 1 }, { ide: 2, enabled: true }] }, 'androids'],
+    [
+      'a phone with a bad access time',
+      {
+        androids: [
+          { ide: 1, enabled: true, lastAccess: 'x' },
+          { ide: 2, enabled: true },
+        ],
+      },
+      'androids',
+    ],
+    ['a phone that is not an object', { androids: ['phone', { ide: 2, enabled: true }] }, 'androids'],
+    [
+      'a target without "isPrimary"',
+      {
+        targets: [
+          { isPhone: true, numberOrEmail: '+1' },
+          { isPhone: false, numberOrEmail: 'a@b', isPrimary: true },
+        ],
+      },
+      'targets',
+    ],
+  ] as const)('leaves out %s and keeps the rest of the record', (_name, json, key) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const s = SubscriptionEntity.fromJson({ ...minimal, ownerName: 'Ján', ...json });
+    expect(s.ownerName).toBe('Ján');
+    expect(s[key]).toHaveLength(1);
+    expect(log.mock.calls.flat().join()).toBe(`Skipped an unreadable item of "${key}"`);
+    log.mockRestore();
+  });
+
+  it('leaves out a SIM card without "enabled"', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const sim = { operatorId: 'X', m2m: '894', monthlyPayX100: 150, enabled: true };
+    const s = SubscriptionEntity.fromJson(minimal, { sims: [{ ...sim, enabled: undefined }, sim] });
+    expect(s.sims).toEqual([expect.objectContaining({ operatorId: 'X' })]);
+    vi.restoreAllMocks();
   });
 });
 

@@ -3,7 +3,7 @@ import {
   checkDate,
   optDate,
   optInt,
-  optListOf,
+  optListSkipping,
   optStr,
   reqBool,
   reqInt,
@@ -85,14 +85,15 @@ export class SubscriptionEntity {
     e.ownerLocation = optStr(m, 'ownerLocation');
     e.creditX100 = optInt(m, 'creditX100');
     e.variantName = optStr(m, 'variantName');
-    e.androids = optListOf(m, 'androids', AndroidEntity.fromJson);
-    e.targets = optListOf(m, 'targets', TargetEntity.fromJson);
+    // One phone, target or SIM card that cannot be read is left out, not the whole account.
+    e.androids = optListSkipping(m, 'androids', AndroidEntity.fromJson);
+    e.targets = optListSkipping(m, 'targets', TargetEntity.fromJson);
     e.devicesList = optTextList(m, 'devicesList') ?? [];
     e.priceForSmsX100 = reqInt(m, 'priceForSmsX100');
     e.priceForEmailX100 = reqInt(m, 'priceForEmailX100');
     checkDate(m, 'created');
     checkDate(m, 'pricingSince');
-    if (sims) e.sims = optListOf(sims, 'sims', SimCardEntity.fromJson);
+    if (sims) e.sims = optListSkipping(sims, 'sims', SimCardEntity.fromJson);
     return e;
   }
 
