@@ -32,12 +32,15 @@ describe('which page the account screen shows', () => {
     expect(accountPageOf(rec, hasKey, refused)).toBe(page);
   });
 
-  it('follows the registry: its record, none once the key is gone, else the one shown', () => {
-    const shown = record('shown');
-    const registry = record('registry');
-    expect(followRegistry(null, registry, true)).toBe(registry);
-    expect(followRegistry(shown, null, true)).toBe(shown);
-    expect(followRegistry(shown, null, false)).toBeNull();
+  it.each([
+    ["takes the registry's record when it shows none", null, 'registry', true, 'registry'],
+    ["keeps the full record it shows over the registry's short one", 'shown', 'registry', true, 'shown'],
+    ['keeps its record when the registry let go of an incomplete one', 'shown', null, true, 'shown'],
+    ['shows none once the key is gone', 'shown', 'registry', false, null],
+  ] as const)('following the registry it %s', (_name, shown, registry, hasKey, want) => {
+    const records = { shown: record('shown'), registry: record('registry') };
+    const got = followRegistry(shown && records[shown], registry && records[registry], hasKey);
+    expect(got?.ownerName ?? null).toBe(want);
   });
 });
 

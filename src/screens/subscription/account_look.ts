@@ -19,17 +19,17 @@ export function accountPageOf(record: SubscriptionEntity | null, hasKey: boolean
 }
 
 /**
- * The record to show after the registry published its account: the registry's own when it
- * holds one; none once the key is gone; else the one shown stays (the registry may have let
- * go of an incomplete record while the key is kept).
+ * The record to show after the registry published its account: none once the key is gone;
+ * the registry's when the screen has none yet (a login that ended while it was open); else
+ * the one shown stays, as the registry's own fetches give the short record, without phones.
  */
 export function followRegistry(
   shown: SubscriptionEntity | null,
   registry: SubscriptionEntity | null,
   hasKey: boolean,
 ): SubscriptionEntity | null {
-  if (registry !== null) return registry;
-  return hasKey ? shown : null;
+  if (!hasKey) return null;
+  return shown ?? registry;
 }
 
 /** Hundredths of a euro as euros with two decimals. */
