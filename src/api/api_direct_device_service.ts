@@ -1,6 +1,6 @@
 import { globalSettings } from '../models/global_settings';
 import { DirectDeviceStatusModel } from '../models/ide/device_status_models';
-import { DirectHeaterOptions, DirectHeaterStatusModel } from '../models/ide/direct_heater_models';
+import { DirectHeaterOptions, DirectHeaterStatusModel, heaterLimitsMap } from '../models/ide/direct_heater_models';
 import { parseJsonMap, type JsonMap } from '../models/json_read';
 import { ApiDirectAbstractService, basicAuthOf, GET_TAG } from './api_direct_abstract_service';
 import { failureKind } from '../models/http_status_error';
@@ -67,17 +67,9 @@ export class ApiDirectThermoService extends ApiDirectDeviceService {
     return answer.status === 'ok';
   }
 
-  /** Sends the limits above 0 as decimal texts; true once the device answered 200. */
+  /** Sends the limits above 0 as decimal texts; true once the device took them. */
   async setTmprs(o: DirectHeaterOptions): Promise<boolean> {
-    const map: JsonMap = {};
-    const put = (key: string, v: number) => {
-      if (v > 0) map[key] = String(v);
-    };
-    put('TmprSaunaBottomMax10', o.TmprSaunaBottomMax10);
-    put('TmprSaunaBottomMin10', o.TmprSaunaBottomMin10);
-    put('TmprSaunaTopMax10', o.TmprSaunaTopMax10);
-    put('TmprSaunaTopMin10', o.TmprSaunaTopMin10);
-    await this.setOptions(map);
-    return true;
+    const answer = await this.setOptions(heaterLimitsMap(o));
+    return answer.status === undefined || answer.status === 'ok';
   }
 }

@@ -80,7 +80,7 @@ export function ScreenAbstractUlk(props: ScreenAbstractUlkProps): ReactElement {
  * registry last published it; null until then. Publications of another device (a selection
  * the registry published before it took this one) are not shown.
  */
-function useSelectedDevice(device: IdentifyViewModel): IdentifyViewModel | null {
+export function useSelectedDevice(device: IdentifyViewModel): IdentifyViewModel | null {
   const select = () => bloc.streams.takeIdeEvent(new EventSelectDevice(device));
   const view = useBusView(bloc.streams.singleDevice, select, device.number);
   const own = useRef<IdentifyViewModel | null>(null);
@@ -94,7 +94,8 @@ function useSelectedDevice(device: IdentifyViewModel): IdentifyViewModel | null 
   return own.current;
 }
 
-function UlkBody(props: { device: IdentifyViewModel; rows: Rows; testId: string }): ReactElement {
+/** The rows, divided, under the test id that says the device is there. */
+export function UlkBody(props: { device: IdentifyViewModel; rows: Rows; testId: string }): ReactElement {
   return (
     <div className="korvel-ulk-body" data-testid={props.testId} data-number={props.device.number}>
       {props.rows.map((row, i) => (

@@ -12,6 +12,7 @@ import {
   runPowerCommand,
   sendAccountKey,
   writeModemWait,
+  loadDeviceOptions,
   writeOption,
   writeOptions,
   writeServer,
@@ -185,5 +186,26 @@ describe('writing an option', () => {
     expect(roads.roads).toEqual(asked);
     expect(roads.posted.map((e) => e.constructor)).toEqual(posted);
     expect(roads.reports).toEqual([NOT_CHANGED]);
+  });
+});
+
+describe('asking a device for its options when its settings open', () => {
+  it.each<[string, DevicePrep, FakeRoadsScript, string[], boolean]>([
+    [
+      'a device with a LAN status',
+      { direct: {} },
+      { getOptions: () => ({ initState: 1 }) },
+      ['direct.getOptions'],
+      true,
+    ],
+    ['a device known only to the cloud', { cloud: { options: {} } }, {}, [], false],
+    ['a device that does not answer', { direct: {} }, { getOptions: boom }, ['direct.getOptions'], false],
+  ])('%s', async (_n, prep, script, asked, posted) => {
+    const roads = new FakeRoads(script);
+    expect(await loadDeviceOptions(tileDevice({ number: 20300001, ...prep }), roads)).toBe(posted);
+    expect(roads.roads).toEqual(asked);
+    expect(roads.posted).toEqual(posted ? [new EventGotDeviceOptionsDirect(20300001, { initState: 1 })] : []);
+    // The waiting row says enough: nothing is told.
+    expect(roads.reports).toEqual([]);
   });
 });

@@ -172,3 +172,18 @@ export async function writeOptions(
   roads.post(new EventGotDeviceOptionsCloud(d.number, DEVICE_OPTIONS_GROUP, kept));
   return true;
 }
+
+/**
+ * Asks a device with a LAN status for its options, for a settings screen that opens; the
+ * registry merges the map and publishes the device again. A failure is not told: the
+ * screen's row that waits for the options stays.
+ */
+export async function loadDeviceOptions(d: IdentifyViewModel, roads: DeviceRoads): Promise<boolean> {
+  if (d.directStatus === null) return false;
+  try {
+    roads.post(new EventGotDeviceOptionsDirect(d.number, await roads.direct(d).getOptions()));
+    return true;
+  } catch {
+    return false;
+  }
+}

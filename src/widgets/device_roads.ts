@@ -11,6 +11,8 @@ import type { IdentifyViewModel } from '../models/view/identify_view_model';
 export interface DirectRoad {
   /** The device's new status, or null on any failure. */
   setSettings(settings: JsonMap): Promise<DirectDeviceStatusModel | null>;
+  /** The device's option map; throws on failure. */
+  getOptions(): Promise<JsonMap>;
   /** The device's reply; throws on failure. */
   setOptions(options: JsonMap): Promise<JsonMap>;
   /** True when the device said "ok"; throws on failure. */

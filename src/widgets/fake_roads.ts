@@ -15,6 +15,7 @@ export interface RoadCall {
 
 export interface FakeRoadsScript {
   setSettings?: (m: JsonMap) => DirectDeviceStatusModel | null;
+  getOptions?: () => JsonMap;
   setOptions?: (m: JsonMap) => JsonMap;
   resetDevice?: (mode: 'R' | 'S') => boolean;
   setDeviceSettings?: (m: JsonMap) => JsonMap;
@@ -44,6 +45,7 @@ export class FakeRoads implements DeviceRoads {
         this.call('direct', 'setSettings', [m], () =>
           s.setSettings ? s.setSettings(m) : Object.assign(new DirectDeviceStatusModel(), { id: d.number }),
         ),
+      getOptions: () => this.call('direct', 'getOptions', [], () => (s.getOptions ? s.getOptions() : {})),
       setOptions: (m) =>
         this.call('direct', 'setOptions', [m], () => {
           m.authorize = 'KEY';

@@ -145,12 +145,13 @@ function ModemWaitRow({ device }: { device: IdentifyViewModel }): ReactElement {
   );
 }
 
-/** A row's check box; `color` tints it (a device option's source colour). */
+/** A row's check box; `color` tints it (a device option's source colour), `scale` enlarges it more. */
 export function CheckBox(props: {
   checked: boolean;
   onChange: (v: boolean) => void;
   testId: string;
   color?: string;
+  scale?: number;
 }): ReactElement {
   const theme = useMyTheme();
   return (
@@ -159,7 +160,11 @@ export function CheckBox(props: {
       className="korvel-check"
       data-testid={props.testId}
       checked={props.checked}
-      style={{ transform: `scale(${theme.obj() * 1.4})`, margin: theme.sz(8), accentColor: props.color }}
+      style={{
+        transform: `scale(${theme.obj() * 1.4 * (props.scale ?? 1)})`,
+        margin: theme.sz(8),
+        accentColor: props.color,
+      }}
       onChange={(e) => props.onChange(e.target.checked)}
       onClick={(e) => e.stopPropagation()}
     />

@@ -1,4 +1,4 @@
-import { asJsonMap, reqBool, reqInt } from '../json_read';
+import { asJsonMap, reqBool, reqInt, type JsonMap } from '../json_read';
 
 /** The live state of a sauna heater, from its "heater/status" answer; every key is required. */
 export class DirectHeaterStatusModel {
@@ -53,4 +53,17 @@ export class DirectHeaterOptions {
     public TmprSaunaTopMin10 = 0,
     public TmprSaunaTopMax10 = 0,
   ) {}
+}
+
+/** The limits as the device takes them: those above 0 as decimal texts, in the device's order. */
+export function heaterLimitsMap(o: DirectHeaterOptions): JsonMap {
+  const map: JsonMap = {};
+  const put = (key: string, v: number) => {
+    if (v > 0) map[key] = String(v);
+  };
+  put('TmprSaunaBottomMax10', o.TmprSaunaBottomMax10);
+  put('TmprSaunaBottomMin10', o.TmprSaunaBottomMin10);
+  put('TmprSaunaTopMax10', o.TmprSaunaTopMax10);
+  put('TmprSaunaTopMin10', o.TmprSaunaTopMin10);
+  return map;
 }

@@ -1,8 +1,15 @@
 import type { ReactElement } from 'react';
 import type { ScreenArgs } from '../../widgets/screen_routes';
-import { PlaceholderScreen } from '../placeholder_screen';
+import { ScreenAbstractUlkSettings } from '../screen_abstract_ulk_settings';
+import { relaySettingsRows } from './relay_rows';
 
 /** The settings of a relay unit, with its state after power-on. */
 export function ScreenSettingsERelay(props: ScreenArgs['ScreenSettingsERelay']): ReactElement {
-  return <PlaceholderScreen testId="screen-settings-e-relay" title={props.device.numberStr} />;
+  return (
+    <ScreenAbstractUlkSettings
+      device={props.device}
+      testId="screen-settings-e-relay"
+      constructListTiles={relaySettingsRows}
+    />
+  );
 }
