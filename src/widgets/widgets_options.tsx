@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { ESource } from '../models/enums';
 import type { IdentifyViewModel } from '../models/view/identify_view_model';
 import { faSolid, type IconData } from '../theme/icon_data';
 import { useMyTheme } from '../theme/use_my_theme';
@@ -89,7 +90,7 @@ function OptionFlagRow(props: { device: IdentifyViewModel; row: FlagOptionRow; l
       leading={<LeadingIcon icon={row.icon} color={look.color} />}
       title={theme.mainText(row.title)}
       trailing={
-        <span data-source={look.source}>
+        <span data-source={look.source === ESource.direct ? 'direct' : 'cloud'}>
           <CheckBox testId={`option-check-${row.key}`} checked={look.on} color={look.color} onChange={write} />
         </span>
       }
