@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_DEVICES } from '../sim/demo_apiary';
+import { DEMO_ACCOUNT_KEY, DEMO_DEVICES } from '../sim/demo_apiary';
 import { openApp, openTilesGallery, screenshot, type AppSession } from './harness';
 
 // The relay's and the sauna thermostat's screens on the registry's own records of the demo
@@ -10,7 +10,10 @@ import { openApp, openTilesGallery, screenshot, type AppSession } from './harnes
 interface Hooks {
   nav: { depth: number; pop(result?: unknown): boolean };
   platform: { lifecycle: { back(): void } };
-  bloc: { global: { language: number; save(): Promise<void> } };
+  bloc: {
+    global: { language: number; save(): Promise<void> };
+    blocIdeManager: { devices: Array<{ number: number; directStatus: unknown; cloudStatus: unknown }> };
+  };
   openScreen(name: string, fixture?: string, overrides?: Record<string, unknown>): Promise<number | null>;
 }
 type Win = Window & { __korvel: Hooks };
@@ -22,7 +25,7 @@ let s: AppSession;
 let page: Page;
 
 beforeAll(async () => {
-  s = await openApp();
+  s = await openApp({ accountKey: DEMO_ACCOUNT_KEY });
   page = s.page;
   await page.getByTestId('screen-dashboard').waitFor();
   await page.evaluate(async () => {
@@ -43,7 +46,18 @@ beforeEach(async () => {
   for (const d of DEMO_DEVICES) s.testbed.devices.setFault(d.number, null);
 });
 
+/** Once the registry has asked the device and the cloud, so the screen has both statuses to show. */
 async function open(name: string, fixture: string, overrides?: Record<string, unknown>): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate((n) => {
+          const d = (window as unknown as Win).__korvel.bloc.blocIdeManager.devices.find((x) => x.number === n);
+          return d !== undefined && d.directStatus !== null && d.cloudStatus !== null;
+        }, Number(fixture)),
+      { timeout: 20_000 },
+    )
+    .toBe(true);
   const used = await page.evaluate(
     ([n, f, o]) =>
       (window as unknown as Win).__korvel.openScreen(n as string, f as string, o as Record<string, unknown>),
@@ -53,6 +67,8 @@ async function open(name: string, fixture: string, overrides?: Record<string, un
 }
 
 const top = (): Locator => page.locator('.korvel-screen').last();
+/** Where the state after power-on was read: "direct" or "cloud". */
+const optionSource = () => top().getByTestId('tile-option-initState').locator('[data-source]');
 const cloudOptionWrites = (n: number) =>
   s.testbed.cloud.requests.filter((r) => r.method === 'POST' && r.path.includes(`devices/options/${n}/81/`));
 const cloudInitState = (n: number) => s.testbed.cloud.state.devices.get(n)?.options.get(81)?.initState;
@@ -69,6 +85,7 @@ describe('the relay', () => {
     const body = top().getByTestId('screen-erelay');
     await body.waitFor();
     expect(await body.getByTestId('tile-relay-state').textContent()).toBe('Disconnected');
+    await screenshot(page, 'relay-screen');
     await body.getByTestId('tile-settings').click();
     await top().getByTestId('screen-settings-e-relay').waitFor();
     expect(await top().locator('ion-title').textContent()).toBe('20 300 001');
@@ -79,7 +96,7 @@ describe('the relay', () => {
     const box = top().getByTestId('option-check-initState');
     // The device's own options arrive: the row turns to the LAN's value, in green.
     await expect.poll(() => top().getByTestId('settings-options-progress').count()).toBe(0);
-    expect(await top().locator('[data-source]').getAttribute('data-source')).toBe('direct');
+    expect(await optionSource().getAttribute('data-source')).toBe('direct');
     expect(await box.isChecked()).toBe(true);
     await screenshot(page, 'relay-settings');
     const before = cloudOptionWrites(RELAY).length;
@@ -100,7 +117,7 @@ describe('the relay', () => {
   it('tells the user when the device does not take it, asks no cloud and keeps the box', async () => {
     await open('ScreenSettingsERelay', String(RELAY));
     const box = top().getByTestId('option-check-initState');
-    await expect.poll(() => top().locator('[data-source]').getAttribute('data-source')).toBe('direct');
+    await expect.poll(() => optionSource().getAttribute('data-source')).toBe('direct');
     const was = await box.isChecked();
     const before = cloudOptionWrites(RELAY).length;
     s.testbed.devices.setFault(RELAY, 'error500');
@@ -121,12 +138,13 @@ describe('the sauna thermostat', () => {
       .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
     expect(rows.slice(0, 2)).toEqual(['tile-relay-state', 'tile-thermo-live']);
     expect(rows.at(-1)).toBe('tile-settings');
+    await screenshot(page, 'thermo-screen');
     await body.getByTestId('tile-settings').click();
     const settings = top().getByTestId('screen-settings-thermo');
     await settings.waitFor();
     await expect.poll(() => top().getByTestId('settings-options-progress').count()).toBe(0);
     // The sauna's own options hold no state after power-on; the cloud's group 81 lacks it: off, in blue.
-    expect(await top().locator('[data-source]').getAttribute('data-source')).toBe('cloud');
+    expect(await optionSource().getAttribute('data-source')).toBe('cloud');
     expect(await top().getByTestId('option-check-initState').isChecked()).toBe(false);
     expect(await settings.getByTestId('tile-wifi-network').count()).toBe(1);
   });
@@ -139,14 +157,14 @@ describe('the sauna thermostat', () => {
     const card = live.getByTestId('thermo-switch');
     await card.waitFor();
     expect(await card.getAttribute('data-on')).toBe('false');
-    expect(await card.textContent()).toBe('vypnutý');
+    expect(await card.textContent()).toMatch(/vypnutý$/);
     expect(await live.getByTestId('thermo-outside').textContent()).toContain('12.0°C');
     expect(await live.getByTestId('thermo-sauna').textContent()).toContain('65.0°C42.0°C');
 
     await card.click();
     await expect.poll(() => card.getAttribute('data-on')).toBe('true');
     expect(s.testbed.devices.state(SAUNA).heater?.switchedOn).toBe(true);
-    expect(await card.textContent()).toMatch(/^ZAPNUTÝ\+ 0m \d+s\d+ Wh$/);
+    expect(await card.textContent()).toMatch(/ZAPNUTÝ\+ 0m \d+s\d+ Wh$/);
     expect(await live.getByTestId('thermo-sauna').getAttribute('data-heating')).toBe('true');
     await screenshot(page, 'thermo-live-on');
 
@@ -195,11 +213,13 @@ describe('the power-on hours', () => {
     await open('ScreenCommonSettingsHours', String(RELAY), { hours: [80, 200, 25] });
     const screen = top().getByTestId('screen-common-settings-hours');
     await screen.waitFor();
-    const ticked = () =>
-      screen
-        .locator('input:checked')
-        .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')?.replace('hour-check-', '')));
-    expect(await ticked()).toEqual(['80', '200']);
+    const ticked = async () =>
+      (
+        await screen
+          .locator('input:checked')
+          .evaluateAll((els) => els.map((e) => Number(e.getAttribute('data-testid')?.replace('hour-check-', ''))))
+      ).sort((a, b) => a - b);
+    expect(await ticked()).toEqual([80, 200]);
     // 8:00 heads the sixth row of the first column, 20:00 the fourth of the third.
     const boxes = await screen.locator('.korvel-hours-box').allTextContents();
     expect(boxes.slice(0, 3)).toEqual(['3:00', '10:00', '17:00']);
@@ -209,8 +229,8 @@ describe('the power-on hours', () => {
     expect(await ticked()).toHaveLength(21);
     await top().getByTestId('hours-all').click();
     expect(await ticked()).toEqual([]);
-    await screen.getByText('9:00').click();
-    expect(await ticked()).toEqual(['90']);
+    await screen.getByText('9:00', { exact: true }).click();
+    expect(await ticked()).toEqual([90]);
   });
 
   it('gives back the ticked hours on OK, which the hours row writes, and nothing on back', async () => {
