@@ -46,22 +46,7 @@ describe('the home screen of the demo apiary', () => {
   const page = () => s.page;
   const hiveRow = (n: number) => page().locator(`[data-testid="dash-hive"][data-number="${n}"]`);
 
-  it('greets with the news; a dismissal keeps them for the next build, an acknowledgement is remembered', async () => {
-    const news = page().getByTestId('dialog-news');
-    await news.waitFor({ timeout: 15_000 });
-    expect(await page().getByTestId('news-position').innerText()).toBe(`1/${DEMO_NEWS.length}`);
-    await page().keyboard.press('Escape');
-    await news.waitFor({ state: 'detached' });
-    expect(await hooks(page(), (k) => k.bloc.global.rssNews)).toBe(0);
-    // Any build opens them again a second later.
-    await page().getByTestId('dash-refresh').click();
-    await news.waitFor();
-    await page().getByTestId('news-ack-all').click();
-    await news.waitFor({ state: 'detached' });
-    expect(await hooks(page(), (k) => k.bloc.global.rssNews)).toBe(DEMO_NEWS.at(-1)!.id);
-  });
-
-  it('fills the account, the alert and the hive panels from the simulated cloud and devices', async () => {
+  it('fills the account, the alert and the hive panels from the simulated cloud and devices, unasked', async () => {
     await expect
       .poll(() => page().getByTestId('dash-account-name').textContent(), { timeout: 15_000 })
       .toBe('Ján Demo');
@@ -82,7 +67,21 @@ describe('the home screen of the demo apiary', () => {
     }
     expect(await page().getByTestId('dash-add-account').count()).toBe(0);
     expect(await page().getByTestId('dash-version').innerText()).toMatch(/^v\d+\.\d+/);
-    await screenshot(page(), 'dashboard-sk-portrait');
+  });
+
+  it('greets with the news; a dismissal keeps them for the next build, an acknowledgement is remembered', async () => {
+    const news = page().getByTestId('dialog-news');
+    await news.waitFor({ timeout: 15_000 });
+    expect(await page().getByTestId('news-position').innerText()).toBe(`1/${DEMO_NEWS.length}`);
+    await page().keyboard.press('Escape');
+    await news.waitFor({ state: 'detached' });
+    expect(await hooks(page(), (k) => k.bloc.global.rssNews)).toBe(0);
+    // Any build opens them again a second later.
+    await page().getByTestId('dash-refresh').click();
+    await news.waitFor();
+    await page().getByTestId('news-ack-all').click();
+    await news.waitFor({ state: 'detached' });
+    expect(await hooks(page(), (k) => k.bloc.global.rssNews)).toBe(DEMO_NEWS.at(-1)!.id);
   });
 
   it('Refresh empties every panel at once and the managers fill them again', async () => {
@@ -176,7 +175,7 @@ describe('the home screen of the demo apiary', () => {
       await page().getByTestId('dash-logo').waitFor();
       await screenshot(page(), `dashboard-${code}-landscape`);
       await page().setViewportSize({ width: 412, height: 860 });
-      if (language !== 1) await screenshot(page(), `dashboard-${code}-portrait`);
+      await screenshot(page(), `dashboard-${code}-portrait`);
     }
     await expect
       .poll(() => hiveRow(units[0].number).getByTestId('dash-hive-tail').innerText())

@@ -15,7 +15,13 @@ import {
   DashboardUpdateSubscription,
   type DashboardUpdateData,
 } from '../../models/view/dashboard_model';
-import { EventIdentifyFromUdp, EventRefreshDashboard, EventRequestSubscription } from './events_about_ide';
+import {
+  EventGotDeviceStatusCloud,
+  EventIdentifyEnteredPin,
+  EventIdentifyFromUdp,
+  EventRefreshDashboard,
+  EventRequestSubscription,
+} from './events_about_ide';
 import { FactoryUdp } from '../../models/ide/udp_models';
 import { ApiDataFill } from './ide_api_data';
 import {
@@ -271,5 +277,20 @@ describe('home-screen data', () => {
     await bed.post(new EventRefreshDashboard());
     await settle();
     expect(bed.fake.list('gasLast21Days')).toEqual(['gasLast21Days 1002', 'gasLast21Days 1002']);
+  });
+
+  it('a device added after the refresh gets its data with the first status that tells its kind, and only then', async () => {
+    bed = await startRegistry({ auto: { ...answers, account: () => null, unreadAlerts: () => [alert()] } });
+    await bed.post(new EventRefreshDashboard());
+    await settle();
+    await bed.post(new EventIdentifyEnteredPin(new IdentifyModel(1001, 'A1B2', null, null)));
+    const status = () => new CloudDeviceStatusModel(new Date(), 90, 'Garden', 'BMW1', null, true, []);
+    await bed.post(new EventGotDeviceStatusCloud(1001, status()));
+    await settle();
+    expect(bed.fake.list('unreadAlerts')).toEqual(['unreadAlerts 1001']);
+    expect(bed.log).toContain('alertData 1001');
+    await bed.post(new EventGotDeviceStatusCloud(1001, status()));
+    await settle();
+    expect(bed.fake.list('unreadAlerts')).toHaveLength(1);
   });
 });

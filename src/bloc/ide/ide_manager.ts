@@ -310,6 +310,9 @@ export class IdeManager {
     this._emitSingle(d);
     this._emitDashBoard(d, trigger);
     this._emitListView();
+    // A device added after the last fill (from the account, say) gets its panels' data once
+    // a status tells its kind, not only at the next home-screen refresh.
+    if (d.apiData.length === 0) this.apiData.fill([d]);
   }
 
   private _onGotDeviceOptionsCloud(e: EventGotDeviceOptionsCloud): void {
