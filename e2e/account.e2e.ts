@@ -76,7 +76,7 @@ describe('the account journey', () => {
   it('without an account offers the ways in, and sends the key to a registered number', async () => {
     await openAccount();
     await page.getByTestId('account-visitor').waitFor();
-    await expect(page.getByTestId('bottom-bar').count()).resolves.toBe(0);
+    await expect(page.locator('.korvel-screen').last().getByTestId('bottom-bar').count()).resolves.toBe(0);
     await screenshot(page, 'account-visitor');
     await page.getByTestId('account-ask').click();
     await page.getByTestId('dialog-text-field').fill('+421 900 000 001');
@@ -178,12 +178,16 @@ describe('the account journey', () => {
 
 describe('the account screen follows the registry', () => {
   it('a login that ends after the screen opened shows the account', async () => {
+    // The home screen below logs in with a full key at its next build; that login fails until
+    // the screen shows its wait, so only the login below brings the account.
+    s.testbed.cloud.addFault({ path: 'subscr/enter', status: 500 });
     await page.evaluate((k) => ((window as unknown as Win).__korvel.bloc.global.master = k), DEMO_ACCOUNT_KEY);
     // The screen's own request fails: only the registry's login can bring the account.
     s.testbed.cloud.addFault({ path: 'subscr/get', status: 500, times: 1 });
     await openAccount();
     await page.getByTestId('account-progress').waitFor();
-    await expect(page.getByTestId('bottom-bar').count()).resolves.toBe(0);
+    await expect(page.locator('.korvel-screen').last().getByTestId('bottom-bar').count()).resolves.toBe(0);
+    s.testbed.cloud.clearFaults();
     await page.evaluate(() =>
       (window as unknown as Win).__korvel.bloc.blocIdeManager.enterSubscription({
         width: 412,
