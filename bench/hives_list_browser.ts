@@ -82,7 +82,7 @@ try {
     const scroll = await page.evaluate(
       (step) =>
         new Promise<{ frames: number[]; rows: number; height: number; longTasks: number }>((resolve) => {
-          const el = document.querySelector('[data-testid="screen-hives-list"]') as HTMLElement;
+          const el = document.querySelector('[data-testid="hives-list-rows"]') as HTMLElement;
           const frames: number[] = [];
           let longTasks = 0;
           const obs = new PerformanceObserver((l) => (longTasks += l.getEntries().length));

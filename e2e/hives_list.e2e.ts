@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import { openApp, screenshot, type AppSession } from './harness';
 import { DEMO_ACCOUNT_KEY, DEMO_DEVICES } from '../sim/demo_apiary';
 
@@ -11,10 +11,11 @@ interface Hooks {
   platform: { lifecycle: { back(): void } };
   bloc: {
     global: Record<string, unknown> & { save(): Promise<void> };
+    streams: { audioEvents: { subscribe(l: (e: Record<string, unknown>) => void): unknown } };
     blocHivesManager: { options: { hoursCompareTo: number } };
   };
 }
-type Win = Window & { __korvel: Hooks };
+type Win = Window & { __korvel: Hooks; __audioPosts: string[] };
 
 let s: AppSession;
 let page: Page;
@@ -56,24 +57,36 @@ const shown = async (testId: string) =>
 const compared = () => shown('hives-list-compared');
 const sumText = () => shown('hives-list-sum');
 
+/**
+ * Every row of the list, scrolled through from the top as a person would (only the rows in
+ * sight are drawn): "device/ide" and the change it shows in hundredths (0 for "~").
+ */
+async function rowChanges(): Promise<Array<{ ide: string; change: number }>> {
+  return page.evaluate(async () => {
+    const el = document.querySelector('[data-testid="hives-list-rows"]') as HTMLElement;
+    const seen = new Map<string, { ide: string; change: number; top: number }>();
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    el.scrollTop = 0;
+    for (;;) {
+      await frame();
+      for (const e of el.querySelectorAll('[data-testid="hive-row"]')) {
+        const ide = `${e.getAttribute('data-device')}/${e.getAttribute('data-ide')}`;
+        const diff = e.querySelector('.korvel-hive-value-row')?.textContent?.replace(/[^\d.]/g, '') ?? '';
+        const top = e.getBoundingClientRect().top + el.scrollTop;
+        seen.set(ide, { ide, change: diff === '' ? 0 : Math.round(Number(diff) * 100), top });
+      }
+      if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) break;
+      el.scrollTop += el.clientHeight / 2;
+    }
+    el.scrollTop = 0;
+    return [...seen.values()].sort((a, b) => a.top - b.top).map(({ ide, change }) => ({ ide, change }));
+  });
+}
+
 async function openFromHome(): Promise<void> {
   await page.getByTestId('dash-hives-heading').click();
   await list().waitFor();
-  await expect.poll(() => rows().count(), { timeout: 20_000 }).toBe(hiveCount);
-}
-
-/** The change each row shows, in hundredths (0 for "~"). */
-async function rowChanges(): Promise<Array<{ ide: string; change: number }>> {
-  return rows().evaluateAll((els) =>
-    els.map((e) => {
-      const v = e.querySelector('[data-testid="hive-value"]');
-      const diff = v?.querySelector('.korvel-hive-value-row')?.textContent?.replace(/[^\d.]/g, '') ?? '';
-      return {
-        ide: `${e.getAttribute('data-device')}/${e.getAttribute('data-ide')}`,
-        change: diff === '' ? 0 : Math.round(Number(diff) * 100),
-      };
-    }),
-  );
+  await expect.poll(async () => (await rowChanges()).length, { timeout: 20_000 }).toBe(hiveCount);
 }
 
 describe('the hives list', () => {
@@ -141,7 +154,7 @@ describe('the hives list', () => {
         return g.save();
       });
     }
-    await expect.poll(() => rows().count()).toBe(hiveCount);
+    await expect.poll(async () => (await rowChanges()).length).toBe(hiveCount);
   });
 
   it("a row opens that hive's values; back returns to the list", async () => {
@@ -198,6 +211,108 @@ describe('the hives list', () => {
     }
     await back();
     await page.getByTestId('screen-dashboard').waitFor();
+  });
+
+  describe('sliding a row aside', () => {
+    /** Slides the row by dx with the mouse; right shows the start side, left the end side. */
+    async function slide(row: Locator, dx: number): Promise<void> {
+      const b = (await row.boundingBox())!;
+      const x = b.x + b.width / 2;
+      const y = b.y + b.height / 2;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
+      await page.mouse.up();
+    }
+    const action = (row: Locator, a: string) => row.getByTestId(`hive-action-${a}`);
+    /** The actions of the side the row is slid open to; none while it is closed. */
+    const shownActions = (row: Locator) =>
+      row.evaluate((el) => {
+        const side = el.classList.contains('item-sliding-active-options-end')
+          ? 'end'
+          : el.classList.contains('item-sliding-active-options-start')
+            ? 'start'
+            : null;
+        if (side === null) return [];
+        return [...el.querySelectorAll(`ion-item-options[side="${side}"] [data-testid^="hive-action-"]`)].map((e) =>
+          e.getAttribute('data-testid')!.slice(12),
+        );
+      });
+
+    beforeEach(async () => {
+      // A case that failed half-way leaves no screen or dialog open for the next one.
+      await page.keyboard.press('Escape');
+      while ((await depth()) > 1) await back();
+      await page.getByTestId('screen-dashboard').waitFor();
+    });
+
+    it.each([
+      ['the end side', -300, 'inspection', 'screen-inspection'],
+      ['the end side', -300, 'dairy', 'screen-diary-hive'],
+      ['the start side', 300, 'properties', 'screen-hive-propery-adjust'],
+    ])('%s (%i): %s opens its screen for the hive; back returns to the list', async (_side, dx, a, screen) => {
+      await openFromHome();
+      const slider = page.getByTestId('hive-slide').nth(2);
+      await slide(slider, dx);
+      await expect.poll(() => shownActions(slider)).toEqual(dx < 0 ? ['inspection', 'dairy'] : ['audio', 'properties']);
+      if (a === 'inspection') await screenshot(page, 'hives-list-slid-end');
+      await action(slider, a).click();
+      await page.getByTestId(screen).waitFor();
+      await back();
+      await list().waitFor();
+      await back();
+      await page.getByTestId('screen-dashboard').waitFor();
+    });
+
+    it('audio records starts a recording for the hive on the chosen day, then opens the audio list', async () => {
+      await page.evaluate(() => {
+        const w = window as unknown as Win;
+        w.__audioPosts = [];
+        w.__korvel.bloc.streams.audioEvents.subscribe((e) => {
+          if ('ide' in e) w.__audioPosts.push(`${String(e.n)} ${String(e.ide)} ${e.day === null ? 'now' : 'day'}`);
+        });
+      });
+      await openFromHome();
+      const slider = page.getByTestId('hive-slide').first();
+      const row = slider.getByTestId('hive-row');
+      const hive = `${await row.getAttribute('data-device')} ${await row.getAttribute('data-ide')}`;
+      await slide(slider, 300);
+      await expect.poll(() => shownActions(slider)).toEqual(['audio', 'properties']);
+      await screenshot(page, 'hives-list-slid-start');
+      await action(slider, 'audio').click();
+      await page.getByTestId('screen-hives-audio').waitFor();
+      expect(await page.evaluate(() => (window as unknown as Win).__audioPosts)).toEqual([`${hive} now`]);
+      await back();
+      await list().waitFor();
+      await back();
+      await page.getByTestId('screen-dashboard').waitFor();
+    });
+
+    it('with audio notes off the start side offers the label, which opens the label dialog', async () => {
+      const setAudio = (on: boolean) =>
+        page.evaluate((v) => {
+          const g = (window as unknown as Win).__korvel.bloc.global;
+          g.useAudio = v;
+          return g.save();
+        }, on);
+      await setAudio(false);
+      try {
+        await openFromHome();
+        const slider = page.getByTestId('hive-slide').first();
+        const name = await slider.getByTestId('hive-row-name').innerText();
+        await slide(slider, 300);
+        await expect.poll(() => shownActions(slider)).toEqual(['label', 'properties']);
+        await action(slider, 'label').click();
+        await page.getByTestId('dialog-enter-text').waitFor();
+        expect(await page.getByTestId('dialog-title').innerText()).toBe(`Označenie: Úľ ${name}`);
+        await page.getByTestId('dialog-cancel').click();
+        await page.getByTestId('dialog-enter-text').waitFor({ state: 'detached' });
+      } finally {
+        await setAudio(true);
+      }
+      await back();
+      await page.getByTestId('screen-dashboard').waitFor();
+    });
   });
 
   it('sent nothing off loopback', () => {

@@ -85,14 +85,14 @@ export function compareCaption(hours: number): string | null {
   return Lookups.compareToValues.get(hours) ?? null;
 }
 
-export type SlideAction = 'audio' | 'label' | 'properties' | 'inspection' | 'dairy';
+export type HiveSlideAction = 'audio' | 'label' | 'properties' | 'inspection' | 'dairy';
 
 /** The two actions of each side of a row. */
-export function slideActions(useAudio: boolean): { start: SlideAction[]; end: SlideAction[] } {
+export function slideActions(useAudio: boolean): { start: HiveSlideAction[]; end: HiveSlideAction[] } {
   return { start: [useAudio ? 'audio' : 'label', 'properties'], end: ['inspection', 'dairy'] };
 }
 
-export function slideActionText(a: SlideAction): string {
+export function slideActionText(a: HiveSlideAction): string {
   switch (a) {
     case 'audio':
       return Lang.audioRecords;

@@ -10,7 +10,7 @@ import { DialogEnterText } from '../../../dialogs/dialog_enter_text';
 import { globalSettings } from '../../../models/global_settings';
 import type { Hive1InListWM, HivesListViewModel } from '../../../models/view/hive_view_models';
 import { Lookups } from '../../../models/view/lookups';
-import { appIcon, faSolid } from '../../../theme/icon_data';
+import { appIcon, faSolid, type IconData } from '../../../theme/icon_data';
 import { Lang } from '../../../theme/language';
 import type { MyTheme } from '../../../theme/theme_1';
 import { useMyTheme } from '../../../theme/use_my_theme';
@@ -19,6 +19,7 @@ import { Glyph } from '../../../widgets/glyph';
 import { switchHiveScreen } from '../../../widgets/hive_routes';
 import { openScreen } from '../../../widgets/screen_routes';
 import { ScaleDown } from '../../../widgets/scale_down';
+import { SlidingRow, type SlideAction } from '../../../widgets/sliding_row';
 import { useBusView } from '../../../widgets/use_bus_view';
 import { WidgetAdjustedCurrentDate } from '../../../widgets/widget_adjusted_current_date';
 import { WidgetBottomBar } from '../../../widgets/widget_bottom_bar';
@@ -35,7 +36,9 @@ import {
   shownRows,
   sumValue,
   tmprText,
-  type SlideAction,
+  slideActions,
+  slideActionText,
+  type HiveSlideAction,
 } from './hives_list_look';
 import './hives_list.css';
 
@@ -45,6 +48,13 @@ const APIARIES = faSolid(0xf279); // map
 const REVIEW = faSolid(0xf0ce); // table
 const CHARTS = faSolid(0xf201); // chart-line
 const COMPARE = faSolid(0xf1da); // clock-rotate-left
+const ACTION_LOOKS: Record<HiveSlideAction, { icon: IconData; color: string }> = {
+  audio: { icon: faSolid(0xf130), color: materialColor('deepPurple', 400) }, // microphone
+  label: { icon: faSolid(0xf02b), color: materialColor('blueGrey', 500) }, // tag
+  properties: { icon: faSolid(0xf1de), color: materialColor('blue', 600) }, // sliders
+  inspection: { icon: faSolid(0xf46c), color: materialColor('green', 600) }, // clipboard-check
+  dairy: { icon: faSolid(0xf02d), color: materialColor('brown', 400) }, // book
+};
 const ORANGE = materialColor('orange', 500);
 const DARK_ORANGE = materialColor('deepOrange', 800);
 const GREY_800 = materialColor('grey', 800);
@@ -56,7 +66,7 @@ function openValues(row: Hive1InListWM, around: Date | null): void {
 }
 
 /** What a slide action does; `day` is the chosen day, null for now. */
-export function runSlideAction(action: SlideAction, row: Hive1InListWM, day: Date | null): void {
+export function runSlideAction(action: HiveSlideAction, row: Hive1InListWM, day: Date | null): void {
   const { device, props } = row;
   switch (action) {
     case 'audio':
@@ -141,6 +151,28 @@ function HiveRow(props: { row: Hive1InListWM; theme: MyTheme }): ReactElement {
   );
 }
 
+function HiveCard(props: { row: Hive1InListWM; theme: MyTheme; day: Date | null }): ReactElement {
+  const { row } = props;
+  const sides = slideActions(globalSettings().useAudio);
+  const action = (a: HiveSlideAction): SlideAction => ({
+    label: slideActionText(a),
+    ...ACTION_LOOKS[a],
+    onTap: () => runSlideAction(a, row, props.day),
+    testId: `hive-action-${a}`,
+  });
+  return (
+    <div className="korvel-hive-card-room">
+      <div className="korvel-hive-card">
+        <SlidingRow testId="hive-slide" start={sides.start.map(action)} end={sides.end.map(action)}>
+          <HiveRow row={row} theme={props.theme} />
+        </SlidingRow>
+      </div>
+    </div>
+  );
+}
+
+const rowKey = (r: Hive1InListWM): string => `${r.device.number}/${r.props.ide}`;
+
 function Header(props: { list: HivesListViewModel; theme: MyTheme }): ReactElement {
   const { list, theme } = props;
   const sum = sumValue(list.rows);
@@ -211,11 +243,13 @@ export function ScreenHivesList(): ReactElement {
       <WidgetTransferStatusBar />
       <Header list={list} theme={theme} />
       <div className="korvel-hives-rows" data-testid="screen-hives-list" data-state="shown">
-        {rows.map((r) => (
-          <div key={`${r.device.number}/${r.props.ide}`} className="korvel-hive-card">
-            <HiveRow row={r} theme={theme} />
-          </div>
-        ))}
+        {/* Every row drawn: a virtual list would build the sliding rows anew as they scroll in,
+            which costs more than keeping a hundred of them. */}
+        <div className="korvel-hives-scroll" data-testid="hives-list-rows">
+          {rows.map((r) => (
+            <HiveCard key={rowKey(r)} row={r} theme={theme} day={list.header.chosenDay} />
+          ))}
+        </div>
       </div>
       <BottomBar list={list} theme={theme} rebuild={() => setRevision((n) => n + 1)} />
     </>
