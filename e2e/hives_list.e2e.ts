@@ -7,7 +7,7 @@ import { DEMO_ACCOUNT_KEY, DEMO_DEVICES } from '../sim/demo_apiary';
 // simulated apiary's account units.
 
 interface Hooks {
-  nav: { depth: number };
+  nav: { depth: number; entries(): Array<{ element: { props: { name?: string; args?: Record<string, unknown> } } }> };
   platform: { lifecycle: { back(): void } };
   bloc: {
     global: Record<string, unknown> & { save(): Promise<void> };
@@ -210,6 +210,52 @@ describe('the hives list', () => {
       await page.setViewportSize({ width: 412, height: 860 });
     }
     await back();
+    await page.getByTestId('screen-dashboard').waitFor();
+  });
+
+  it('with a low alert threshold a row shows the alert mark, which opens the values around the alert', async () => {
+    const setWarning = (kg: number) =>
+      page.evaluate((v) => {
+        const g = (window as unknown as Win).__korvel.bloc.global;
+        g.hivesWarningDifference = v;
+        return g.save();
+      }, kg);
+    await setWarning(0.1);
+    try {
+      await openFromHome();
+      const mark = page.getByTestId('hive-row-alert').first();
+      await mark.waitFor({ timeout: 10_000 });
+      const [day, hour] = (await mark.innerText())
+        .replace(/[\uE000-\uF8FF]/g, '')
+        .trim()
+        .split('\n');
+      expect(day).toMatch(/^\d{1,2}\.\d\d$/);
+      expect(hour).toMatch(/^\d{1,2}\.h$/);
+      await screenshot(page, 'hives-list-alert');
+      await mark.click();
+      await page.getByTestId('screen-hive-values').waitFor();
+      const range = await page.evaluate(() => {
+        const top = (window as unknown as Win).__korvel.nav.entries().at(-1)!.element.props;
+        const { since, until } = top.args as { since: Date; until: Date };
+        return { name: top.name, hours: (until.getTime() - since.getTime()) / 3_600_000, untilHour: until.getHours() };
+      });
+      expect(range.name).toBe('ScreenHiveValues');
+      expect(range.hours).toBe(51);
+      expect(range.untilHour).toBe((Number(hour.split('.')[0]) + 3) % 24);
+      await back();
+      // Elsewhere on the row: the values without a range.
+      await page.getByTestId('hive-row-alert').first().locator('xpath=..').getByTestId('hive-row-name').click();
+      await page.getByTestId('screen-hive-values').waitFor();
+      expect(
+        await page.evaluate(() => {
+          const args = (window as unknown as Win).__korvel.nav.entries().at(-1)!.element.props.args!;
+          return [args.since, args.until];
+        }),
+      ).toEqual([undefined, undefined]);
+    } finally {
+      await setWarning(1);
+    }
+    while ((await depth()) > 1) await back();
     await page.getByTestId('screen-dashboard').waitFor();
   });
 

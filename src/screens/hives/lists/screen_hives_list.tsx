@@ -91,9 +91,11 @@ export function runSlideAction(action: HiveSlideAction, row: Hive1InListWM, day:
 function LeadingMark(props: { row: Hive1InListWM; theme: MyTheme }): ReactElement {
   const { row, theme } = props;
   const mark = leadingMark(row, globalSettings().viewAlertIcon);
+  // Both marks take the glyph's width, so the names line up.
+  const width = 30 * theme._enlarge;
   if (mark.kind === 'hive') {
     return (
-      <span data-testid="hive-row-glyph" data-color={mark.color}>
+      <span className="korvel-hive-lead" data-testid="hive-row-glyph" data-color={mark.color} style={{ width }}>
         <Glyph icon={HIVE_GLYPH} size={30 * theme._enlarge} color={mark.color} />
       </span>
     );
@@ -101,7 +103,8 @@ function LeadingMark(props: { row: Hive1InListWM; theme: MyTheme }): ReactElemen
   return (
     <button
       type="button"
-      className="korvel-hive-alert"
+      className="korvel-hive-lead korvel-hive-alert"
+      style={{ width }}
       data-testid="hive-row-alert"
       aria-label="weight alert"
       onClick={(e) => {
