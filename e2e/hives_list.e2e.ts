@@ -54,6 +54,16 @@ const depth = () => page.evaluate(() => (window as unknown as Win).__korvel.nav.
 /** What a person reads: the icon glyphs left out. */
 const shown = async (testId: string) =>
   (await page.getByTestId(testId).innerText()).replace(/[\uE000-\uF8FF]/g, '').trim();
+/** Sets one application setting and saves them, as a settings row does. */
+const saveSetting = (key: string, value: unknown) =>
+  page.evaluate(
+    ([k, v]) => {
+      const g = (window as unknown as Win).__korvel.bloc.global;
+      g[k as string] = v;
+      return g.save();
+    },
+    [key, value] as const,
+  );
 const compared = () => shown('hives-list-compared');
 const sumText = () => shown('hives-list-sum');
 
@@ -148,11 +158,7 @@ describe('the hives list', () => {
       await expect.poll(async () => (await rowChanges()).map((r) => r.ide)).toEqual(relevant);
       expect(await sumText()).toBe(sum);
     } finally {
-      await page.evaluate(() => {
-        const g = (window as unknown as Win).__korvel.bloc.global;
-        g.viewRelevantOnly = false;
-        return g.save();
-      });
+      await saveSetting('viewRelevantOnly', false);
     }
     await expect.poll(async () => (await rowChanges()).length).toBe(hiveCount);
   });
@@ -214,13 +220,7 @@ describe('the hives list', () => {
   });
 
   it('with a low alert threshold a row shows the alert mark, which opens the values around the alert', async () => {
-    const setWarning = (kg: number) =>
-      page.evaluate((v) => {
-        const g = (window as unknown as Win).__korvel.bloc.global;
-        g.hivesWarningDifference = v;
-        return g.save();
-      }, kg);
-    await setWarning(0.1);
+    await saveSetting('hivesWarningDifference', 0.1);
     try {
       await openFromHome();
       const mark = page.getByTestId('hive-row-alert').first();
@@ -253,7 +253,7 @@ describe('the hives list', () => {
         }),
       ).toEqual([undefined, undefined]);
     } finally {
-      await setWarning(1);
+      await saveSetting('hivesWarningDifference', 1);
     }
     while ((await depth()) > 1) await back();
     await page.getByTestId('screen-dashboard').waitFor();
@@ -286,8 +286,9 @@ describe('the hives list', () => {
       });
 
     beforeEach(async () => {
-      // A case that failed half-way leaves no screen or dialog open for the next one.
-      await page.keyboard.press('Escape');
+      // A case that failed half-way leaves no screen or dialog open for the next one (the back
+      // action on the home screen itself would ask to close the app).
+      while ((await page.locator('.korvel-overlay').count()) > 0) await page.keyboard.press('Escape');
       while ((await depth()) > 1) await back();
       await page.getByTestId('screen-dashboard').waitFor();
     });
@@ -335,13 +336,7 @@ describe('the hives list', () => {
     });
 
     it('with audio notes off the start side offers the label, which opens the label dialog', async () => {
-      const setAudio = (on: boolean) =>
-        page.evaluate((v) => {
-          const g = (window as unknown as Win).__korvel.bloc.global;
-          g.useAudio = v;
-          return g.save();
-        }, on);
-      await setAudio(false);
+      await saveSetting('useAudio', false);
       try {
         await openFromHome();
         const slider = page.getByTestId('hive-slide').first();
@@ -354,7 +349,7 @@ describe('the hives list', () => {
         await page.getByTestId('dialog-cancel').click();
         await page.getByTestId('dialog-enter-text').waitFor({ state: 'detached' });
       } finally {
-        await setAudio(true);
+        await saveSetting('useAudio', true);
       }
       await back();
       await page.getByTestId('screen-dashboard').waitFor();
