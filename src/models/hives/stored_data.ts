@@ -33,14 +33,15 @@ function targetCodeOf(t: Date): number {
 }
 
 /**
- * Days kept in the order they were first filled, indexed by their date so a day is
- * found without a scan, with a date-sorted view for ranges. The first day stored for a
- * date is the one the index finds.
+ * Days kept in the order they were first filled, found by their date without a scan,
+ * with a date-sorted view for ranges. The first day stored for a date is the one found.
+ * While the days are in date order they are found by halving; an index and a sorted copy
+ * are made only once a day arrives out of order, and only when first asked for.
  */
 class DayList<D extends { readonly date: Date }> {
   private readonly _items: D[] = [];
-  private readonly _index = new Map<number, D>();
-  private _sorted: D[] | null = [];
+  private _index: Map<number, D> | null = null;
+  private _sorted: D[] | null = null;
   private _inOrder = true;
   /** The dates as numbers, by position. */
   private readonly _ms: number[] = [];
@@ -74,16 +75,50 @@ class DayList<D extends { readonly date: Date }> {
   }
 
   get(date: Date): D | null {
-    return this._index.get(date.getTime()) ?? null;
+    const t = date.getTime();
+    if (this._inOrder) {
+      // The first of the days at or after t, found without an index.
+      const at = this.lastBefore(t, false) + 1;
+      return at < this._ms.length && this._ms[at] === t ? this._items[at] : null;
+    }
+    let index = this._index;
+    if (index === null) {
+      index = new Map();
+      for (const d of this._items) {
+        const key = d.date.getTime();
+        if (!index.has(key)) index.set(key, d);
+      }
+      this._index = index;
+    }
+    return index.get(t) ?? null;
+  }
+
+  /**
+   * The day `get` finds for the calendar date of t, given that date's midnight on demand.
+   * With the days in order it is found from t itself: the last day dated at or before t
+   * is that day when it is a midnight of t's date, and a Date keeps its calendar fields,
+   * so mostly nothing new is made.
+   */
+  dayOf(t: Date, midnightOf: (t: Date) => Date): D | null {
+    if (!this._inOrder) return this.get(midnightOf(t));
+    const at = this.lastBefore(t.getTime(), true);
+    if (at < 0) return null;
+    const d = this._items[at].date;
+    if (d.getDate() !== t.getDate() || d.getMonth() !== t.getMonth() || d.getFullYear() !== t.getFullYear())
+      return null;
+    if (d.getHours() !== 0 || d.getMinutes() !== 0 || d.getSeconds() !== 0 || d.getMilliseconds() !== 0) {
+      return this.get(midnightOf(t));
+    }
+    return this._items[this.lastBefore(this._ms[at], false) + 1];
   }
 
   append(day: D): void {
-    const last = this._items.length > 0 ? this._items[this._items.length - 1] : null;
-    if (last !== null && last.date.getTime() > day.date.getTime()) this._inOrder = false;
-    this._items.push(day);
-    this._ms.push(day.date.getTime());
     const key = day.date.getTime();
-    if (!this._index.has(key)) this._index.set(key, day);
+    const n = this._ms.length;
+    if (n > 0 && this._ms[n - 1] > key) this._inOrder = false;
+    this._items.push(day);
+    this._ms.push(key);
+    if (this._index !== null && !this._index.has(key)) this._index.set(key, day);
     const sorted = this._sorted;
     if (sorted !== null) {
       if (sorted.length === 0 || sorted[sorted.length - 1].date.getTime() <= key) sorted.push(day);
@@ -93,16 +128,20 @@ class DayList<D extends { readonly date: Date }> {
 
   clear(): void {
     this._items.length = 0;
-    this._index.clear();
-    this._sorted = [];
+    this._index = null;
+    this._sorted = null;
     this._inOrder = true;
     this._ms.length = 0;
   }
 
   /** The days with from ≤ date ≤ to, oldest first. */
   between(from: Date, to: Date): D[] {
-    if (this._sorted === null) this._sorted = [...this._items].sort((a, b) => a.date.getTime() - b.date.getTime());
-    const sorted = this._sorted;
+    let sorted: readonly D[];
+    if (this._inOrder) sorted = this._items;
+    else {
+      if (this._sorted === null) this._sorted = [...this._items].sort((a, b) => a.date.getTime() - b.date.getTime());
+      sorted = this._sorted;
+    }
     const lo = from.getTime();
     const hi = to.getTime();
     let a = 0;
@@ -134,13 +173,107 @@ export class Record1Hour {
     return new Record1Hour(reqInt(json, 'm'), optInt(json, 'w'), optInt(json, 't'), optInt(json, 'h'));
   }
 
-  toJson(): JsonMap {
-    const out: JsonMap = { m: this.m };
-    putKnown(out, 'w', this.w);
-    putKnown(out, 't', this.t);
-    putKnown(out, 'h', this.h);
+  /** The stored form: unknown values are left out. */
+  static toJson(r: Record1Hour): JsonMap {
+    // A full record is written as it stands: its keys are m, w, t, h in that order.
+    if (r.w !== null && r.t !== null && r.h !== null) return r as unknown as JsonMap;
+    const out: JsonMap = { m: r.m };
+    putKnown(out, 'w', r.w);
+    putKnown(out, 't', r.t);
+    putKnown(out, 'h', r.h);
     return out;
   }
+}
+
+// A long history holds hundreds of thousands of records. Those read from the file with
+// all their values are kept as JSON.parse made them, checked but not copied, which halves
+// what loading allocates; the others are read into new records.
+
+type Loose<K extends string> = { readonly [k in K]?: unknown };
+
+const isIntOrNull = (v: unknown): boolean => v === null || Number.isSafeInteger(v);
+const isIntOrAbsent = (v: unknown): boolean => v === undefined || v === null || Number.isSafeInteger(v);
+
+function readHourRecord(v: unknown): Record1Hour {
+  if (typeof v === 'object' && v !== null) {
+    const { m, w, t, h } = v as Loose<'m' | 'w' | 't' | 'h'>;
+    if (Number.isSafeInteger(m) && isIntOrAbsent(w) && isIntOrAbsent(t) && isIntOrAbsent(h)) {
+      if (w !== undefined && t !== undefined && h !== undefined) return v as Record1Hour;
+      return new Record1Hour(
+        m as number,
+        (w ?? null) as number | null,
+        (t ?? null) as number | null,
+        (h ?? null) as number | null,
+      );
+    }
+  }
+  // Names the key that is wrong.
+  return Record1Hour.fromJson(asJsonMap(v, 'records'));
+}
+
+function readTmprRecord(v: unknown): RecordHourTmpr {
+  if (typeof v === 'object' && v !== null) {
+    const { m, t, h, p } = v as Loose<'m' | 't' | 'h' | 'p'>;
+    if (Number.isSafeInteger(m) && Number.isSafeInteger(t) && isIntOrNull(h) && isIntOrNull(p))
+      return v as RecordHourTmpr;
+  }
+  return RecordHourTmpr.fromJson(asJsonMap(v, 'records'));
+}
+
+/**
+ * The dates of the stored days. Every hive and the climate list repeat the same dates,
+ * mostly at the same positions: a date is first compared with the one at its position in
+ * the first list, then looked up, and each distinct text is read once per file.
+ */
+class StoredDates {
+  private readonly _ms = new Map<string, number>();
+  private readonly _texts: string[] = [];
+  private readonly _times: number[] = [];
+  private _first = true;
+  private _at = 0;
+
+  /** Starts the next list of days. */
+  startList(): void {
+    this._first = this._at === 0 && this._first;
+    this._at = 0;
+  }
+
+  read(json: JsonMap): Date {
+    const text = json.date;
+    if (typeof text !== 'string') return reqDate(json, 'date');
+    const at = this._at++;
+    if (!this._first && this._texts[at] === text) return new Date(this._times[at]);
+    let ms = this._ms.get(text);
+    if (ms === undefined) {
+      ms = reqDate(json, 'date').getTime();
+      this._ms.set(text, ms);
+    }
+    if (this._first) {
+      this._texts.push(text);
+      this._times.push(ms);
+    }
+    return new Date(ms);
+  }
+}
+
+/** The step so far, raised by the change from one record's weight to the next one's when both are known. */
+function widerStep(step: number, prev: number | null, w: number | null): number {
+  if (w === null || prev === null) return step;
+  const d = w > prev ? w - prev : prev - w;
+  return d > step ? d : step;
+}
+
+/** The days of a stored list, each read with the dates of the whole file; a day whose date does not read is left out. */
+function readDays<D>(json: JsonMap, dates: StoredDates, read: (day: JsonMap, dates: StoredDates) => D): D[] {
+  dates.startList();
+  return readDatedItems(reqList(json, 'days'), 'days', (d) => read(d, dates));
+}
+
+/** The largest change of weight between neighbouring records that both have one; -Infinity for none. */
+function maxWeightStep(records: readonly Record1Hour[]): number {
+  let step = -Infinity;
+  for (let i = 1; i < records.length; i++) step = widerStep(step, records[i - 1].w, records[i].w);
+  return step;
 }
 
 /** What a day tells the hive that holds it when its records change. */
@@ -152,6 +285,10 @@ interface DayHolder {
 export class RecordDayWght {
   private readonly _records: Record1Hour[];
   private _alert: { threshold: number; time: Date | null } | null = null;
+  /** `maxWeightStep` of the records, known once asked or read from the file. */
+  private _maxStep: number | null = null;
+  /** The slots of the records rise strictly, known once asked or read from the file. */
+  private _rising: boolean | null = null;
   /** The hive holding the day and the day's position there, set by the hive. */
   _holder: DayHolder | null = null;
   _position = -1;
@@ -195,6 +332,8 @@ export class RecordDayWght {
 
   private _changed(): void {
     this._alert = null;
+    this._maxStep = null;
+    this._rising = null;
     this._holder?.dayChanged(this._position);
   }
 
@@ -209,12 +348,51 @@ export class RecordDayWght {
   /** The record nearest to a time on this day; none when the time lies on another day of the month. */
   getHourRec(t: Date): Record1Hour | null {
     if (t.getDate() !== this.date.getDate()) return null;
-    return nearestRecord(this._records, targetCodeOf(t));
+    return this.nearest(targetCodeOf(t));
+  }
+
+  /**
+   * The record nearest to a slot: walking in list order, a record replaces the best so
+   * far only when strictly nearer, and the walk stops at the first that is not. Over
+   * rising slots that is the nearest one, the earlier of two as near, found by halving.
+   */
+  nearest(target: number): Record1Hour | null {
+    const recs = this._records;
+    if (recs.length === 0) return null;
+    if (this._rising === null) this._rising = risingSlots(recs);
+    if (this._rising) {
+      let a = 0;
+      let b = recs.length;
+      while (a < b) {
+        const mid = (a + b) >>> 1;
+        if (recs[mid].m < target) a = mid + 1;
+        else b = mid;
+      }
+      if (a === 0) return recs[0];
+      if (a === recs.length || target - recs[a - 1].m <= recs[a].m - target) return recs[a - 1];
+      return recs[a];
+    }
+    let best = recs[0];
+    let bestDist = Math.abs(best.m - target);
+    for (let i = 1; i < recs.length; i++) {
+      const dist = Math.abs(recs[i].m - target);
+      if (dist >= bestDist) break;
+      best = recs[i];
+      bestDist = dist;
+    }
+    return best;
+  }
+
+  /** Some neighbouring records differ in weight by more than the threshold. */
+  hasWeightJump(threshold: number): boolean {
+    if (this._maxStep === null) this._maxStep = maxWeightStep(this._records);
+    return this._maxStep > threshold;
   }
 
   /** The hour of the newest jump of weight above the threshold within this day, or none. */
   findWeightAlert(threshold: number): Date | null {
     if (this._alert !== null && this._alert.threshold === threshold) return this._alert.time;
+    if (!this.hasWeightJump(threshold)) return null;
     let time: Date | null = null;
     const recs = this._records;
     for (let i = recs.length - 1; i >= 1; i--) {
@@ -231,31 +409,36 @@ export class RecordDayWght {
     return time;
   }
 
-  static fromJson(json: JsonMap): RecordDayWght {
-    const records = reqList(json, 'records').map((r) => Record1Hour.fromJson(asJsonMap(r, 'records')));
-    return new RecordDayWght(reqDate(json, 'date'), records);
+  static fromJson(json: JsonMap, dates: StoredDates = new StoredDates()): RecordDayWght {
+    const list = reqList(json, 'records');
+    // The weight step is found while the records are at hand: the alerts need not walk every day again.
+    let step = -Infinity;
+    let prev: number | null = null;
+    let rising = true;
+    let slot = -Infinity;
+    for (let i = 0; i < list.length; i++) {
+      const r = readHourRecord(list[i]);
+      if (r !== list[i]) list[i] = r;
+      step = widerStep(step, prev, r.w);
+      prev = r.w;
+      if (r.m <= slot) rising = false;
+      slot = r.m;
+    }
+    const day = new RecordDayWght(dates.read(json), list as Record1Hour[]);
+    day._maxStep = step;
+    day._rising = rising;
+    return day;
   }
 
   toJson(): JsonMap {
-    return { date: toLocalIso(this.date), records: this._records.map((r) => r.toJson()) };
+    return { date: toLocalIso(this.date), records: this._records.map(Record1Hour.toJson) };
   }
 }
 
-/**
- * The record nearest to a slot: walking in list order, a record replaces the best so
- * far only when strictly nearer, and the walk stops at the first that is not.
- */
-function nearestRecord(records: readonly Record1Hour[], target: number): Record1Hour | null {
-  if (records.length === 0) return null;
-  let best = records[0];
-  let bestDist = Math.abs(best.m - target);
-  for (let i = 1; i < records.length; i++) {
-    const dist = Math.abs(records[i].m - target);
-    if (dist >= bestDist) break;
-    best = records[i];
-    bestDist = dist;
-  }
-  return best;
+/** Each record's slot is above the one before. */
+function risingSlots(records: readonly Record1Hour[]): boolean {
+  for (let i = 1; i < records.length; i++) if (records[i].m <= records[i - 1].m) return false;
+  return true;
 }
 
 // Marks of the kept last weights: not yet looked at, and no record within the bounds.
@@ -416,7 +599,7 @@ export class Hive1StoredData extends Hive1Model implements DayHolder {
 
   /** The stored day of a time's calendar date. */
   dayAt(t: Date): RecordDayWght | null {
-    return this._days.get(DateHelper.toDate(t));
+    return this._days.dayOf(t, DateHelper.toDate);
   }
 
   /** The stored days with from ≤ date ≤ to, oldest first. */
@@ -440,8 +623,7 @@ export class Hive1StoredData extends Hive1Model implements DayHolder {
 
   /** The record of that time's day nearest to it. */
   findHourAround(t: Date): Record1Hour | null {
-    const day = this.dayAt(t);
-    return day === null ? null : nearestRecord(day.records, targetCodeOf(t));
+    return this.dayAt(t)?.nearest(targetCodeOf(t)) ?? null;
   }
 
   /**
@@ -477,7 +659,7 @@ export class Hive1StoredData extends Hive1Model implements DayHolder {
     let index = this._alerts;
     if (index === null || index.threshold !== threshold) {
       const positions: number[] = [];
-      for (let i = 0; i < days.length; i++) if (days[i].findWeightAlert(threshold) !== null) positions.push(i);
+      for (let i = 0; i < days.length; i++) if (days[i].hasWeightJump(threshold)) positions.push(i);
       index = new AlertIndex(threshold, positions);
       this._alerts = index;
       return positions;
@@ -485,7 +667,7 @@ export class Hive1StoredData extends Hive1Model implements DayHolder {
     for (const i of index.dirty) {
       const at = upperBound(index.positions, i);
       const listed = at > 0 && index.positions[at - 1] === i;
-      const jump = i < days.length && days[i].findWeightAlert(threshold) !== null;
+      const jump = i < days.length && days[i].hasWeightJump(threshold);
       if (jump && !listed) index.positions.splice(at, 0, i);
       else if (!jump && listed) index.positions.splice(at - 1, 1);
     }
@@ -500,9 +682,9 @@ export class Hive1StoredData extends Hive1Model implements DayHolder {
     this._lastWeights = null;
   }
 
-  static fromJson(json: JsonMap): Hive1StoredData {
+  static fromJson(json: JsonMap, dates: StoredDates = new StoredDates()): Hive1StoredData {
     const ide = readHiveId(json, 'ide');
-    const days = readDatedItems(reqList(json, 'days'), 'days', (d) => RecordDayWght.fromJson(d));
+    const days = readDays(json, dates, RecordDayWght.fromJson);
     return new Hive1StoredData(ide, days);
   }
 
@@ -560,13 +742,18 @@ export class RecordDayTmpr {
     return null;
   }
 
-  static fromJson(json: JsonMap): RecordDayTmpr {
-    const records = reqList(json, 'records').map((r) => RecordHourTmpr.fromJson(asJsonMap(r, 'records')));
-    return new RecordDayTmpr(reqDate(json, 'date'), records);
+  static fromJson(json: JsonMap, dates: StoredDates = new StoredDates()): RecordDayTmpr {
+    const list = reqList(json, 'records');
+    for (let i = 0; i < list.length; i++) {
+      const r = readTmprRecord(list[i]);
+      if (r !== list[i]) list[i] = r;
+    }
+    return new RecordDayTmpr(dates.read(json), list as RecordHourTmpr[]);
   }
 
   toJson(): JsonMap {
-    return { date: toLocalIso(this.date), records: this._records.map((r) => r.toJson()) };
+    // A record's own keys are its stored form (m, t, h, p, unknown ones as null).
+    return { date: toLocalIso(this.date), records: this._records };
   }
 }
 
@@ -591,7 +778,7 @@ export class TmprStoredDataModel {
 
   /** The stored day of a time's calendar date. */
   dayAt(t: Date): RecordDayTmpr | null {
-    return this._days.get(DateHelper.toDate(t));
+    return this._days.dayOf(t, DateHelper.toDate);
   }
 
   /** The stored days with from ≤ date ≤ to, oldest first. */
@@ -622,8 +809,8 @@ export class TmprStoredDataModel {
     this._days.clear();
   }
 
-  static fromJson(json: JsonMap): TmprStoredDataModel {
-    return new TmprStoredDataModel(readDatedItems(reqList(json, 'days'), 'days', (d) => RecordDayTmpr.fromJson(d)));
+  static fromJson(json: JsonMap, dates: StoredDates = new StoredDates()): TmprStoredDataModel {
+    return new TmprStoredDataModel(readDays(json, dates, RecordDayTmpr.fromJson));
   }
 
   toJson(): JsonMap {
@@ -713,13 +900,19 @@ export class DeviceStoredDataModel {
 
   /** Reads `hivedata_<device>.json`; throws on text that is not JSON or lacks a required key. */
   static fromTextFile(text: string): DeviceStoredDataModel {
-    const json = asJsonMap(JSON.parse(text), 'root');
+    return DeviceStoredDataModel.fromJson(JSON.parse(text));
+  }
+
+  /** Reads the file's decoded JSON, taking over its record lists. */
+  static fromJson(value: unknown): DeviceStoredDataModel {
+    const json = asJsonMap(value, 'root');
     const hivesJson = reqList(json, 'hives');
-    const tmpr = TmprStoredDataModel.fromJson(asJsonMap(json.tmpr, 'tmpr'));
+    const dates = new StoredDates();
+    const tmpr = TmprStoredDataModel.fromJson(asJsonMap(json.tmpr, 'tmpr'), dates);
     const hives: Hive1StoredData[] = [];
     for (const h of hivesJson) {
       try {
-        hives.push(Hive1StoredData.fromJson(asJsonMap(h, 'hives')));
+        hives.push(Hive1StoredData.fromJson(asJsonMap(h, 'hives'), dates));
       } catch (e) {
         if (!(e instanceof UnsafeHiveIdError)) throw e;
         console.log('Skipped a stored hive with an unsafe identifier');
