@@ -1,6 +1,7 @@
 import { promises as fs, type Dirent } from 'node:fs';
 import * as nodePath from 'node:path';
 import { randomBytes } from 'node:crypto';
+import { isAscii } from 'node:buffer';
 import type { DirKind, FileEntry, FilesPort } from '../ports';
 
 const TEMP_NAME = /\.tmp-[0-9a-f]{8}$/;
@@ -40,31 +41,37 @@ export class NodeFiles implements FilesPort {
     return full;
   }
 
+  // A unit's history runs to megabytes: text is read in one step, and the app's own files,
+  // all ASCII, are taken as they stand rather than decoded.
   async readText(dir: DirKind, path: string): Promise<string | null> {
-    const b = await this.readBytes(dir, path);
-    return b === null ? null : new TextDecoder().decode(b);
+    const b = await ifExists(readWhole(this.resolve(dir, path)));
+    if (b === null) return null;
+    const text = isAscii(b) ? b.toString('latin1') : b.toString('utf8');
+    // A byte-order mark is not part of the text, as with TextDecoder.
+    return text.charCodeAt(0) === 0xfeff ? text.slice(1) : text;
   }
 
   async writeText(dir: DirKind, path: string, text: string): Promise<void> {
-    await this.writeBytes(dir, path, new TextEncoder().encode(text));
+    await this.write(dir, path, text);
   }
 
   async readBytes(dir: DirKind, path: string): Promise<Uint8Array | null> {
-    try {
-      return new Uint8Array(await fs.readFile(this.resolve(dir, path)));
-    } catch (e) {
-      if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
-      throw e;
-    }
+    const b = await ifExists(fs.readFile(this.resolve(dir, path)));
+    return b === null ? null : new Uint8Array(b);
   }
 
   async writeBytes(dir: DirKind, path: string, bytes: Uint8Array): Promise<void> {
+    await this.write(dir, path, bytes);
+  }
+
+  /** Replaces the file at once: the data go to a temporary file that then takes its name. */
+  private async write(dir: DirKind, path: string, data: Uint8Array | string): Promise<void> {
     const full = this.resolve(dir, path);
     await this.ready;
     await fs.mkdir(nodePath.dirname(full), { recursive: true });
     const tmp = tempName(full);
     try {
-      await fs.writeFile(tmp, bytes);
+      await fs.writeFile(tmp, data);
       await fs.rename(tmp, full);
     } catch (e) {
       await fs.rm(tmp, { force: true });
@@ -117,5 +124,33 @@ export class NodeFiles implements FilesPort {
 
   async playableUrl(dir: DirKind, path: string): Promise<string | null> {
     return `file://${this.resolve(dir, path)}`;
+  }
+}
+
+/** What the read gives, or null when the file does not exist. */
+async function ifExists<T>(read: Promise<T>): Promise<T | null> {
+  try {
+    return await read;
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return null;
+    throw e;
+  }
+}
+
+/** The whole file in one read: fs.readFile takes a large file in many small steps. */
+async function readWhole(full: string): Promise<Buffer> {
+  const h = await fs.open(full, 'r');
+  try {
+    const { size } = await h.stat();
+    const b = Buffer.allocUnsafe(size);
+    let n = 0;
+    while (n < size) {
+      const { bytesRead } = await h.read(b, n, size - n, n);
+      if (bytesRead === 0) break;
+      n += bytesRead;
+    }
+    return b.subarray(0, n);
+  } finally {
+    await h.close();
   }
 }
