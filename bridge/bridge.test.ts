@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import * as http from 'node:http';
 import * as dgram from 'node:dgram';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import * as os from 'node:os';
 import * as nodePath from 'node:path';
 import WebSocket from 'ws';
@@ -10,9 +10,10 @@ import { startBridge, type Bridge } from './bridge';
 let bridge: Bridge;
 let target: http.Server;
 let targetPort: number;
+let dist: string;
 
 beforeAll(async () => {
-  const dist = mkdtempSync(nodePath.join(os.tmpdir(), 'dist-'));
+  dist = mkdtempSync(nodePath.join(os.tmpdir(), 'dist-'));
   writeFileSync(nodePath.join(dist, 'index.html'), '<head><!--bridge--></head>');
   target = http.createServer((req, res) => {
     res.writeHead(200);
@@ -35,6 +36,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await bridge.close();
   await new Promise<void>((r) => target.close(() => r()));
+  rmSync(dist, { recursive: true, force: true });
 });
 
 const post = (body: unknown, token: string | null = bridge.token) =>

@@ -1,5 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { cpSync, mkdtempSync } from 'node:fs';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import * as os from 'node:os';
 import * as nodePath from 'node:path';
 import { createNodePlatform, installTestPlatform, type NodePlatform } from '../../platform/node/node_platform';
@@ -140,6 +140,7 @@ describe('a stop between a page and its save', () => {
 
     // The disk as a crash at this moment would leave it.
     const copy = mkdtempSync(nodePath.join(os.tmpdir(), 'korvel-crash-'));
+    onTestFinished(() => rmSync(copy, { recursive: true, force: true }));
     cpSync(p.root, copy, { recursive: true });
     expect(await p.files.readText('documents', dbFilesPath(A))).toBeNull();
 

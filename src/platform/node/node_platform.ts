@@ -48,8 +48,15 @@ export interface NodePlatform extends Platform {
   exit: StandinExit;
 }
 
+/** The temporary folders made for platforms given no root, oldest first; the test bed removes them. */
+export const madeRoots: string[] = [];
+
 export function createNodePlatform(root?: string): NodePlatform {
-  const dir = root ?? mkdtempSync(nodePath.join(os.tmpdir(), 'korvel-'));
+  let dir = root;
+  if (dir === undefined) {
+    dir = mkdtempSync(nodePath.join(os.tmpdir(), 'korvel-'));
+    madeRoots.push(dir);
+  }
   const files = new NodeFiles(dir);
   return {
     kind: 'node',
