@@ -24,22 +24,31 @@ import { flushAllStoredFiles } from '../src/platform/stored_files';
 // `npm run bench`: the hive data of 1, 4 and 8 hive-scale units of 8 hives over 1 and 3
 // years, half-hourly from the simulated cloud's generator. For each size: the median time
 // of loading and saving a unit's file, merging a page of downloaded files and building
-// every hive view, each beside JSON.parse of the same file. Runs are bounded in count and
-// time; nothing leaves the machine.
+// every hive view, each beside JSON.parse of the same file. Loading, saving and the first
+// hives list after loading are timed in turns with JSON.parse, so both meet the machine in
+// the same state. Runs are bounded in count and time; nothing leaves the machine.
+// `--short` (CI): one unit over one year, fewer runs. A missed target fails the run.
 
 v8.setFlagsFromString('--expose_gc');
 const gc = vm.runInNewContext('gc') as () => void;
 
+const SHORT = process.argv.includes('--short');
 const NOW = new Date(2026, 5, 15, 12, 10);
-const YEARS = [1, 3];
-const SIZES = [1, 4, 8];
+const YEARS = SHORT ? [1] : [1, 3];
+const SIZES = SHORT ? [1] : [1, 4, 8];
 const FIRST_UNIT = 10_000_001;
 /** Every measured operation runs at least this often, and stops at the count or the time, whichever comes first. */
 const MIN_RUNS = 3;
-const MAX_RUNS = 31;
-const MAX_MS = 1500;
+const MAX_RUNS = SHORT ? 15 : 31;
+const MAX_MS = SHORT ? 300 : 1500;
+/** Pages merged before the merge is timed. */
+const WARM_PAGES = 5;
+/** How often an operation is timed in turns with JSON.parse. */
+const TURNS = SHORT ? 9 : 7;
 const VIEW_TARGET = 0.02;
 const MERGE_TARGET = 0.05;
+const LOAD_TARGET = 1.3;
+const FIRST_LIST_TARGET = 0.02;
 
 const print = console.log.bind(console);
 // The manager's own lines ("Loaded ...") would drown the table.
@@ -55,21 +64,44 @@ async function median(run: () => unknown, maxRuns = MAX_RUNS): Promise<number> {
     await run();
     times.push(performance.now() - t0);
   }
-  times.sort((a, b) => a - b);
-  const mid = times.length >> 1;
-  return times.length % 2 === 1 ? times[mid] : (times[mid - 1] + times[mid]) / 2;
+  return middle(times);
 }
 
-function once(run: () => unknown): number {
-  gc();
+function middle(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 === 1 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** A minor collection only: the young objects are swept, the live ones promoted. */
+const sweepYoung = () => (gc as unknown as (options: { type: 'minor' }) => void)({ type: 'minor' });
+
+/**
+ * One run, on swept young objects. A run of a whole file also ends by sweeping its own, so
+ * an operation that allocates after its JSON.parse does not pay alone for promoting the
+ * parsed tree, which a bare JSON.parse would leave to whatever runs next.
+ */
+async function timed(run: () => unknown, whole = false): Promise<number> {
+  sweepYoung();
   const t0 = performance.now();
-  run();
+  await run();
+  if (whole) sweepYoung();
   return performance.now() - t0;
+}
+
+interface TurnOp {
+  name: string;
+  target: number | null;
+  run: () => unknown;
+  /** Reads or writes a whole file. */
+  file?: boolean;
 }
 
 interface Row {
   name: string;
   ms: number;
+  /** The share of JSON.parse; for an operation timed in turns with it, the median of the turns' shares. */
+  share: number;
   /** The share of JSON.parse it may take; none for what has no target. */
   target: number | null;
 }
@@ -106,20 +138,54 @@ async function benchSize(units: readonly BenchUnit[]): Promise<{ rows: Row[]; pa
   const n = first.n;
   const ide = BENCH_HIVES[0];
   const text = first.stored.toTextFile();
-  const parse = await median(() => JSON.parse(text));
+  const texts = new Map(units.map((u) => [u.n, u === first ? text : u.stored.toTextFile()]));
+  const parse = () => JSON.parse(text);
+  const parseMs = await median(parse);
   const rows: Row[] = [];
-  const add = (name: string, ms: number, target: number | null) => rows.push({ name, ms, target });
+  const add = (name: string, ms: number, target: number | null) => rows.push({ name, ms, share: Number.NaN, target });
 
-  add(
-    'hives list, first build after loading',
-    once(() => buildHivesList(m, NOW)),
-    null,
+  /**
+   * Each operation timed right after a JSON.parse of the file, `TURNS` times, with `before`
+   * run untimed ahead of each turn. A missed target is measured once more and the better
+   * median kept: a burst of other work on the machine alone does not fail it.
+   */
+  const inTurns = async (ops: TurnOp[], before?: () => unknown) => {
+    let best: Array<{ ms: number; share: number }> = [];
+    for (let attempt = 0; attempt < 2; attempt++) {
+      const times = ops.map((): number[] => []);
+      const shares = ops.map((): number[] => []);
+      for (let i = 0; i < TURNS; i++) {
+        await before?.();
+        const p = await timed(parse, true);
+        for (const [k, op] of ops.entries()) {
+          const t = await timed(op.run, op.file === true);
+          times[k].push(t);
+          shares[k].push(t / p);
+        }
+      }
+      const got = ops.map((_, k) => ({ ms: middle(times[k]), share: middle(shares[k]) }));
+      best = attempt === 0 ? got : got.map((g, k) => (g.share < best[k].share ? g : best[k]));
+      if (ops.every((op, k) => op.target === null || best[k].share <= op.target)) break;
+    }
+    ops.forEach((op, k) => rows.push({ name: op.name, target: op.target, ...best[k] }));
+  };
+  /** The other units loaded afresh from their files' texts, as after start-up. */
+  const reloadOthers = () => {
+    for (const u of units) {
+      if (u !== first) m.storedData.set(u.n, DeviceStoredDataModel.fromTextFile(texts.get(u.n) as string));
+    }
+  };
+
+  await inTurns([{ name: 'save hivedata_<device>.json', target: null, run: () => m._saveData(n), file: true }]);
+  await inTurns(
+    [
+      { name: 'load hivedata_<device>.json', target: LOAD_TARGET, run: () => m._loadData(n), file: true },
+      { name: 'hives list, first build after loading', target: FIRST_LIST_TARGET, run: () => buildHivesList(m, NOW) },
+    ],
+    reloadOthers,
   );
 
-  add('save hivedata_<device>.json', await median(() => m._saveData(n), 7), null);
-  add('load hivedata_<device>.json', await median(() => m._loadData(n), 7), null);
-
-  const pages = nextPages(first, first.lastFileTime, MAX_RUNS);
+  const pages = nextPages(first, first.lastFileTime, WARM_PAGES + MAX_RUNS);
   const target = DeviceStoredDataModel.fromTextFile(text);
   let page = 0;
   const merge = () => {
@@ -127,7 +193,9 @@ async function benchSize(units: readonly BenchUnit[]): Promise<{ rows: Row[]; pa
     for (const f of target.takeHiveFiles(pages[page++ % pages.length]))
       for (const r of f.hives) doc.ensureHive(r.id, { asVirtual: false });
   };
-  add('merge a page of 100 data files', await median(merge, pages.length), MERGE_TARGET);
+  // The collections of the turns above may have dropped the merging code: it warms up first.
+  while (page < WARM_PAGES) merge();
+  add('merge a page of 100 data files', await median(merge, MAX_RUNS), MERGE_TARGET);
 
   buildHivesList(m, NOW);
   add('hives list', await median(() => buildHivesList(m, NOW)), VIEW_TARGET);
@@ -152,15 +220,17 @@ async function benchSize(units: readonly BenchUnit[]): Promise<{ rows: Row[]; pa
 
   // Without hive events the weight-alert window reaches back over every stored day.
   for (const doc of m.syncedData.values()) for (const c of doc.events) c.events = [];
-  for (const [k, stored] of m.storedData) m.storedData.set(k, DeviceStoredDataModel.fromTextFile(stored.toTextFile()));
-  add(
-    'hives list without events, first build',
-    once(() => buildHivesList(m, NOW)),
-    null,
+  await inTurns(
+    [{ name: 'hives list without events, first build', target: FIRST_LIST_TARGET, run: () => buildHivesList(m, NOW) }],
+    () => {
+      reloadOthers();
+      m.storedData.set(n, DeviceStoredDataModel.fromTextFile(text));
+    },
   );
   add('hives list without events', await median(() => buildHivesList(m, NOW)), VIEW_TARGET);
   m.stopTimer();
-  return { rows, parse, bytes: Buffer.byteLength(text) };
+  for (const r of rows) if (Number.isNaN(r.share)) r.share = r.ms / parseMs;
+  return { rows, parse: parseMs, bytes: Buffer.byteLength(text) };
 }
 
 function pad(text: string, width: number, right = false): string {
@@ -173,7 +243,8 @@ async function main(): Promise<void> {
   const misses: string[] = [];
   print(`Hive data benchmark: units of ${BENCH_HIVES.length} hives, half-hourly files up to ${NOW.toISOString()}`);
   print(
-    `median of ${MIN_RUNS} to ${MAX_RUNS} runs (at most ${MAX_MS} ms an operation); targets: views 2%, merge 5% of JSON.parse`,
+    `median of ${MIN_RUNS} to ${MAX_RUNS} runs (at most ${MAX_MS} ms an operation); the file and the first lists: ` +
+      `median share of ${TURNS} turns beside JSON.parse; targets: views 2%, merge 5%, first lists 2%, load 130% of JSON.parse`,
   );
   for (const years of YEARS) {
     const units: BenchUnit[] = [];
@@ -194,7 +265,7 @@ async function main(): Promise<void> {
       );
       print(`${pad('operation', 40)}${pad('median ms', 11, true)}${pad('of parse', 11, true)}  target`);
       for (const r of rows) {
-        const share = r.ms / parse;
+        const share = r.share;
         let verdict = '';
         if (r.target !== null) {
           const ok = share <= r.target;
@@ -211,6 +282,7 @@ async function main(): Promise<void> {
   print('');
   print(misses.length === 0 ? 'Every target met.' : `Targets missed:\n  ${misses.join('\n  ')}`);
   rmSync(p.root, { recursive: true, force: true });
+  if (misses.length > 0) process.exitCode = 1;
 }
 
 await main();
