@@ -37,5 +37,8 @@ async function removeRoots(from: number): Promise<void> {
     new Promise((resolve) => (timer = setTimeout(resolve, 2000))),
   ]);
   clearTimeout(timer);
-  await Promise.all(dirs.map((d) => rm(d, { recursive: true, force: true })));
+  // Work a test left running may still add files meanwhile: the removal tries again, and
+  // a folder still busy after that stays rather than failing the test.
+  const removal = { recursive: true, force: true, maxRetries: 5, retryDelay: 20 };
+  await Promise.all(dirs.map((d) => rm(d, removal).catch(() => undefined)));
 }

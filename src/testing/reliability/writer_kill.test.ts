@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, onTestFinished } from 'vitest';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import * as os from 'node:os';
 import * as nodePath from 'node:path';
 import { build } from 'esbuild';
@@ -17,8 +17,15 @@ const LANES = 4;
 const SIZE = SOAK ? 4_000_000 : 400_000;
 const TEMP = /\.tmp-[0-9a-f]{8}$/;
 
+/** A temporary folder that goes when the test ends. */
+function tempFolder(prefix: string): string {
+  const dir = mkdtempSync(nodePath.join(os.tmpdir(), prefix));
+  onTestFinished(() => rmSync(dir, { recursive: true, force: true }));
+  return dir;
+}
+
 async function bundleChild(): Promise<string> {
-  const out = nodePath.join(mkdtempSync(nodePath.join(os.tmpdir(), 'korvel-child-')), 'writer_child.mjs');
+  const out = nodePath.join(tempFolder('korvel-child-'), 'writer_child.mjs');
   await build({
     entryPoints: [nodePath.join(import.meta.dirname, 'writer_child.ts')],
     bundle: true,
@@ -51,7 +58,7 @@ interface LaneResult {
 
 async function lane(child: string, seed: number, kills: number): Promise<LaneResult> {
   const rnd = seededRandom(seed);
-  const root = mkdtempSync(nodePath.join(os.tmpdir(), 'korvel-kill-'));
+  const root = tempFolder('korvel-kill-');
   const docs = nodePath.join(root, 'documents');
   const r: LaneResult = { torn: 0, wentBack: 0, hitMidWrite: 0, leftovers: 0 };
   let seen = -1;
