@@ -95,21 +95,21 @@ class DayList<D extends { readonly date: Date }> {
 
   /**
    * The day `get` finds for the calendar date of t, given that date's midnight on demand.
-   * With the days in order it is found from t itself: the last day dated at or before t
-   * is that day when it is a midnight of t's date, and a Date keeps its calendar fields,
-   * so mostly nothing new is made.
+   * With the days in order, that midnight is mostly t less its time of day: a day found
+   * there with the offset t has is the one, and no new Date is made. Where the clocks
+   * changed in between, the offsets differ and the exact midnight is asked for.
    */
   dayOf(t: Date, midnightOf: (t: Date) => Date): D | null {
-    if (!this._inOrder) return this.get(midnightOf(t));
-    const at = this.lastBefore(t.getTime(), true);
-    if (at < 0) return null;
-    const d = this._items[at].date;
-    if (d.getDate() !== t.getDate() || d.getMonth() !== t.getMonth() || d.getFullYear() !== t.getFullYear())
-      return null;
-    if (d.getHours() !== 0 || d.getMinutes() !== 0 || d.getSeconds() !== 0 || d.getMilliseconds() !== 0) {
-      return this.get(midnightOf(t));
+    if (this._inOrder) {
+      const ms = t.getTime();
+      const midnight = ms - (((t.getHours() * 60 + t.getMinutes()) * 60 + t.getSeconds()) * 1000 + t.getMilliseconds());
+      const at = this.lastBefore(midnight, false) + 1;
+      if (at < this._ms.length && this._ms[at] === midnight) {
+        const day = this._items[at];
+        if (day.date.getTimezoneOffset() === t.getTimezoneOffset()) return day;
+      }
     }
-    return this._items[this.lastBefore(this._ms[at], false) + 1];
+    return this.get(midnightOf(t));
   }
 
   append(day: D): void {

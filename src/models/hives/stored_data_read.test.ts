@@ -211,7 +211,11 @@ describe('finding the day of a time', () => {
     ['with a day at noon after the midnight of its date', [[1], [2], [2, 12], [3]]],
     ['out of date order', [[3], [1], [2], [1]]],
     ['across the autumn clock change', [[26], [27], [28], [29]]],
+    ['with a day at one on the autumn clock change', [[26], [27, 1], [28]]],
   ])('%s', (_label, stored) => expectDaysFound(2024, 9, stored));
+
+  it('with a day at eleven at night before the spring clock change', () =>
+    expectDaysFound(2024, 2, [[29], [30, 23], [31]]));
 
   it.each([
     ['in date order', [1, 2, 2, 3], [0, 1, 0, 0]],
