@@ -142,7 +142,12 @@ async function benchSize(units: readonly BenchUnit[]): Promise<{ rows: Row[]; pa
   const ide = BENCH_HIVES[0];
   const text = first.stored.toTextFile();
   const texts = new Map(units.map((u) => [u.n, u === first ? text : u.stored.toTextFile()]));
-  const parse = () => JSON.parse(text);
+  // The parsed tree is kept until the next parse, as a load keeps what it read: the
+  // sweep that ends a run then promotes it for both alike.
+  const kept: unknown[] = [];
+  const parse = () => {
+    kept[0] = JSON.parse(text);
+  };
   const parseMs = await median(parse);
   const rows: Row[] = [];
   const add = (name: string, ms: number, target: number | null) => rows.push({ name, ms, share: Number.NaN, target });
