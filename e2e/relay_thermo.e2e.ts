@@ -193,6 +193,18 @@ describe('the sauna thermostat', () => {
     });
   });
 
+  it('tells the user when the heater does not take a picked limit, and shows the one it kept', async () => {
+    await open('ScreenThermoRealTime', String(SAUNA));
+    const lower = top().getByTestId('bottom-bar').getByTestId('thermo-limit-min');
+    await expect.poll(() => lower.textContent()).toBe('80°C');
+    s.testbed.devices.setFault(SAUNA, 'error500');
+    await lower.click();
+    await page.getByTestId('menu').getByRole('menuitem', { name: '60°C', exact: true }).click();
+    await closeMessage('The setting was not changed');
+    expect(await lower.textContent()).toBe('80°C');
+    expect(s.testbed.devices.state(SAUNA).options.TmprSaunaTopMin10).toBe('800');
+  });
+
   it('tells the user when the heater does not take the switch', async () => {
     await open('ScreenThermoRealTime', String(SAUNA));
     const card = top().getByTestId('thermo-switch');
