@@ -11,7 +11,6 @@ import { testBuildConfig } from '../src/config/build_config';
 // that ends while the screen is open, and a stored key the cloud no longer accepts.
 
 interface Hooks {
-  openScreen(name: string): Promise<unknown>;
   nav: { depth: number };
   platform: { secure: { get(k: string): Promise<string | null> }; lifecycle: { back(): void } };
   bloc: {
@@ -34,8 +33,12 @@ const storedKey = () =>
   page.evaluate((k) => (window as unknown as Win).__korvel.platform.secure.get(k), ACCOUNT_KEY_ENTRY);
 const text = async (testId: string) => ((await page.getByTestId(testId).textContent()) ?? '').trim();
 
+/** The bottom bar of the account screen (the home screen's stays beneath it). */
+const accountBar = () =>
+  page.locator('.korvel-screen:has([data-testid=screen-subscription-enter]) [data-testid=bottom-bar]');
+
 async function openAccount(): Promise<void> {
-  await page.evaluate(() => (window as unknown as Win).__korvel.openScreen('ScreenSubscriptionEnter'));
+  await page.getByTestId('dash-subscription').click();
   await page.getByTestId('screen-subscription-enter').last().waitFor();
 }
 
@@ -76,7 +79,7 @@ describe('the account journey', () => {
   it('without an account offers the ways in, and sends the key to a registered number', async () => {
     await openAccount();
     await page.getByTestId('account-visitor').waitFor();
-    await expect(page.locator('.korvel-screen').last().getByTestId('bottom-bar').count()).resolves.toBe(0);
+    expect(await accountBar().count()).toBe(0);
     await screenshot(page, 'account-visitor');
     await page.getByTestId('account-ask').click();
     await page.getByTestId('dialog-text-field').fill('+421 900 000 001');
@@ -173,22 +176,22 @@ describe('the account journey', () => {
     expect(await storedKey()).toBeNull();
     expect(await page.evaluate(() => (window as unknown as Win).__korvel.bloc.blocIdeManager.account)).toBeNull();
     await expect.poll(() => page.evaluate(() => (window as unknown as Win).__accountItems)).toContain(false);
+    // The home screen's account header says there is no account any more.
+    await expect.poll(() => page.getByTestId('dash-account').getAttribute('data-kind')).toBe('visitor');
   });
 });
 
 describe('the account screen follows the registry', () => {
   it('a login that ends after the screen opened shows the account', async () => {
-    // The home screen below logs in with a full key at its next build; that login fails until
-    // the screen shows its wait, so only the login below brings the account.
-    s.testbed.cloud.addFault({ path: 'subscr/enter', status: 500 });
     await page.evaluate((k) => ((window as unknown as Win).__korvel.bloc.global.master = k), DEMO_ACCOUNT_KEY);
-    // The screen's own request fails: only the registry's login can bring the account.
-    s.testbed.cloud.addFault({ path: 'subscr/get', status: 500, times: 1 });
+    // The screen's own request fails, and the login (the home screen's, or ours below)
+    // takes a while: only the registry's login brings the account.
+    s.testbed.cloud.addFault({ path: 'subscr/get/1', status: 500, times: 1 });
+    s.testbed.cloud.addFault({ path: 'subscr/enter', delayMs: 1500, times: 1 });
     await openAccount();
     await page.getByTestId('account-progress').waitFor();
-    await expect(page.locator('.korvel-screen').last().getByTestId('bottom-bar').count()).resolves.toBe(0);
-    s.testbed.cloud.clearFaults();
-    await page.evaluate(() =>
+    expect(await accountBar().count()).toBe(0);
+    void page.evaluate(() =>
       (window as unknown as Win).__korvel.bloc.blocIdeManager.enterSubscription({
         width: 412,
         height: 860,
@@ -196,6 +199,7 @@ describe('the account screen follows the registry', () => {
       }),
     );
     await page.getByTestId('account-page').waitFor();
+    s.testbed.cloud.clearFaults();
     await back();
   });
 
@@ -205,6 +209,8 @@ describe('the account screen follows the registry', () => {
       k.bloc.global.master = 'ZZZZ9999';
       k.bloc.blocIdeManager.account = null;
     });
+    // The registry's own question would drop the refused key before the screen shows it.
+    s.testbed.cloud.addFault({ path: 'subscr/get/0', delayMs: 5000, times: 1 });
     await openAccount();
     await page.getByTestId('account-refused').waitFor();
     expect(await text('account-refused')).toContain('Z******9');
@@ -212,6 +218,7 @@ describe('the account screen follows the registry', () => {
     await page.getByTestId('account-remove-refused').click();
     await confirm();
     await expect.poll(() => page.evaluate(() => (window as unknown as Win).__korvel.bloc.global.master)).toBe('');
+    s.testbed.cloud.clearFaults();
   });
 
   it('sent nothing off loopback', () => {

@@ -19,7 +19,6 @@ interface Settings {
   save(): Promise<void>;
 }
 interface Hooks {
-  openScreen(name: string): Promise<unknown>;
   nav: { depth: number; home(): void };
   bloc: { global: Settings };
   platform: {
@@ -55,7 +54,7 @@ const setSettings = (values: Partial<Omit<Settings, 'save'>>) =>
   }, values);
 
 async function openSettings(...sections: string[]): Promise<void> {
-  await page.evaluate(() => (window as unknown as Win).__korvel.openScreen('ScreenApplicationSettings'));
+  await page.getByTestId('dash-settings').click();
   await page.getByTestId('screen-application-settings').last().waitFor();
   for (const id of sections) await page.getByTestId(`${id}-header`).click();
 }
@@ -195,7 +194,12 @@ describe('the service unlock', () => {
 });
 
 describe('language and text size', () => {
-  it('every text follows the language at once, and the text size grows the texts', async () => {
+  it('every text follows the language at once, the text size grows the texts, and the home screen follows', async () => {
+    const homeCaption = page.getByTestId('dash-settings').locator('span span').last();
+    const homeSize = () => homeCaption.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const homeNormal = await homeSize();
+    expect(await homeCaption.innerText()).toBe('Nastavenia');
+
     await openSettings('settings-basic');
     await choose('settings-language', 'English');
     const title = page.getByTestId('settings-basic-header').locator('.korvel-tile-title');
@@ -211,7 +215,13 @@ describe('language and text size', () => {
     await choose('tile-setting-scaleFont', 'Biggest', 'setting-menu-scaleFont');
     await expect.poll(size).toBeGreaterThan(normal * 1.2);
     expect((await stored()).language).toBe(0);
+    expect((await stored()).scaleFont).toBe(1.3);
     await screenshot(page, 'app-settings-english-big');
+
+    await page.getByTestId('bottom-home').click();
+    await expect.poll(() => homeCaption.innerText()).toBe('Settings');
+    expect(await homeSize()).toBeGreaterThan(homeNormal * 1.2);
+    await screenshot(page, 'home-english-big');
     await setSettings({ language: 1, scaleFont: 1.0 });
   });
 });
