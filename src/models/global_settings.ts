@@ -57,6 +57,9 @@ const INSPECTION_KEYS = [
   'queenAll',
 ] as const;
 
+/** A flag of the inspection settings. */
+export type InspectionFlag = (typeof INSPECTION_KEYS)[number];
+
 /** Which sections the inspection screen shows. */
 export class GlobalSettingsInspection {
   events = true;

@@ -26,7 +26,7 @@ const SORT = faSolid(0xf0dc);
 const GREY_800 = materialColor('grey', 800);
 
 /** The sheet's rows, given the callback a settings row calls once it has saved. */
-type SheetRows = (changed: () => void) => ReactNode;
+export type SheetRows = (changed: () => void) => ReactNode;
 
 function Sheet(props: { rows: SheetRows; onChange: () => void; close: () => void; testId: string }): ReactElement {
   const theme = useMyTheme();
@@ -58,14 +58,16 @@ function Sheet(props: { rows: SheetRows; onChange: () => void; close: () => void
   );
 }
 
-function openSheet(rows: SheetRows, onChange: () => void, testId: string): Promise<void> {
+/** Opens a sheet of rows over the whole app; resolves when it closes. */
+export function openSheet(rows: SheetRows, onChange: () => void, testId: string): Promise<void> {
   return showOverlay<void>((close) => <Sheet rows={rows} onChange={onChange} close={() => close()} testId={testId} />, {
     fullScreen: true,
     testId: `overlay-${testId}`,
   }).then(() => undefined);
 }
 
-function DrawerButton(props: { onPress: () => void; testId: string }): ReactElement {
+/** The menu icon of a bottom bar that opens a drawer. */
+export function DrawerButton(props: { onPress: () => void; testId: string }): ReactElement {
   const theme = useMyTheme();
   return (
     <button

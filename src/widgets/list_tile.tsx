@@ -6,12 +6,11 @@ import { CHEVRON_RIGHT, GREY_500 } from './device_tile_looks';
 import { Glyph } from './glyph';
 import { menuPlace, type MenuPlace } from './menu_place';
 import { nav } from './navigator';
+import { usePress } from './use_press';
 import './list_tile.css';
 
 // A settings-list row (leading, title, subtitle, trailing) and the menu button that rows put
 // at their end.
-
-const LONG_PRESS_MS = 600;
 
 export interface ListTileProps {
   leading?: ReactNode;
@@ -26,14 +25,8 @@ export interface ListTileProps {
 
 export function ListTile(props: ListTileProps): ReactElement {
   const theme = useMyTheme();
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longPressed = useRef(false);
   const { onTap, onLongPress } = props;
-  const stopTimer = (): void => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => stopTimer, []);
+  const press = usePress(onTap, onLongPress);
   const reacts = onTap !== undefined || onLongPress !== undefined;
   const pad = theme.pd(props.dense ? { horz: 12, vert: 2 } : { horz: 16, vert: 6 });
   return (
@@ -43,27 +36,7 @@ export function ListTile(props: ListTileProps): ReactElement {
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       style={{ padding: pad.css, minHeight: theme.sz(props.dense ? 40 : 56) }}
-      onPointerDown={() => {
-        longPressed.current = false;
-        if (!onLongPress) return;
-        stopTimer();
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          longPressed.current = true;
-          onLongPress();
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={stopTimer}
-      onPointerLeave={stopTimer}
-      onPointerCancel={stopTimer}
-      onContextMenu={(e) => {
-        if (onLongPress) e.preventDefault();
-      }}
-      onClick={() => {
-        // The release that ends a long press is no tap.
-        if (longPressed.current) return;
-        onTap?.();
-      }}
+      {...press}
       onKeyDown={(e) => {
         if (onTap && (e.key === 'Enter' || e.key === ' ') && e.target === e.currentTarget) {
           e.preventDefault();
