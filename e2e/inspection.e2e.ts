@@ -146,7 +146,7 @@ describe('an inspection', () => {
           await page.evaluate(() => (window as unknown as Win).__korvel.bloc.streams.refreshDashboard());
           return cloudInspections('1.1').length;
         },
-        { timeout: 45_000, intervals: [3_000] },
+        { timeout: 45_000, interval: 3_000 },
       )
       .toBe(1);
     expect(cloudInspections('1.1')[0]).toMatchObject({
