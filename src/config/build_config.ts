@@ -110,7 +110,8 @@ const TEST_VALUES: BuildConfig = {
   appVersion: '1.0.0',
   appBuildNumber: '1',
 
-  serviceCodeEnvironment: 1234,
+  // The environment code is the one the service staff know; the other two are test values.
+  serviceCodeEnvironment: 6027,
   serviceCodeGasView: 123,
   serviceCodeSaunaView: 321,
   rechargeBankAccount: 'SK00 0000 0000 0000 0000 0000',
