@@ -41,10 +41,16 @@ const ms = (v: number): string => `${v.toFixed(1)} ms`;
 try {
   await page.getByTestId('screen-dashboard').waitFor();
   const t0 = Date.now();
+  // Every hive downloaded and named by its seasons document before the list opens.
   await page.waitForFunction(
     (want) => {
-      const hives = [...document.querySelectorAll('[data-testid="dashboard-hive"]')];
-      return hives.length >= want && hives.every((h) => !/^\d+\.\d+ ·/.test(h.textContent ?? ''));
+      type Doc = { property(ide: string): { current: { name: string | null } } | null };
+      type Hm = { syncedData: Map<number, Doc>; storedData: Map<number, { hives: Array<{ ide: string }> }> };
+      const m = (window as unknown as { __korvel: { bloc: { blocHivesManager: Hm } } }).__korvel.bloc.blocHivesManager;
+      let named = 0;
+      for (const [n, data] of m.storedData)
+        for (const h of data.hives) if (m.syncedData.get(n)?.property(h.ide)?.current.name) named++;
+      return named >= want;
     },
     HIVES,
     { timeout: 240_000, polling: 500 },
@@ -60,7 +66,7 @@ try {
         (want) =>
           new Promise<number>((resolve) => {
             const start = performance.now();
-            (document.querySelector('[data-testid="dashboard-hives-device"]') as HTMLElement).click();
+            (document.querySelector('[data-testid="dash-hives-heading"]') as HTMLElement).click();
             const check = (): void => {
               const shown = document.querySelector('[data-testid="screen-hives-list"][data-state="shown"]');
               if (shown && shown.querySelectorAll('[data-testid="hive-row"]').length > 0) {
