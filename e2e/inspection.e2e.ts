@@ -58,6 +58,23 @@ async function openInspection(fixture: string, overrides: Record<string, unknown
   await screen().and(page.locator('[data-state="shown"]')).waitFor();
 }
 
+/** From the home screen's hive panel to the list, then the hive's row slid aside to its inspection. */
+async function openFromHivesList(ide: string): Promise<void> {
+  await page.getByTestId('dash-hives-heading').click();
+  const row = page
+    .getByTestId('hive-slide')
+    .filter({ has: page.locator(`[data-testid="hive-row"][data-device="${unit.number}"][data-ide="${ide}"]`) });
+  await row.waitFor({ timeout: 20_000 });
+  const b = (await row.boundingBox())!;
+  const y = b.y + b.height / 2;
+  await page.mouse.move(b.x + b.width / 2, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(b.x + b.width / 2 - 30 * i, y);
+  await page.mouse.up();
+  await row.getByTestId('hive-action-inspection').click();
+  await screen().and(page.locator('[data-state="shown"]')).waitFor();
+}
+
 /** The inspections of a hive in the newest seasons document the cloud holds. */
 function cloudInspections(ide: string): Array<Record<string, unknown>> {
   const text = s.testbed.cloud.state.devices.get(unit.number)?.seasons.at(-1)?.text;
@@ -67,8 +84,8 @@ function cloudInspections(ide: string): Array<Record<string, unknown>> {
 }
 
 describe('an inspection', () => {
-  it('is recorded, finished, confirmed and reaches the cloud', async () => {
-    await openInspection(`${unit.number}/1.1`);
+  it('opened from the hives list, is recorded, finished, confirmed and reaches the cloud', async () => {
+    await openFromHivesList('1.1');
     expect(await shown('nav-hive-name')).toBe('Úľ 1');
     expect(await shown('insp-date-prev')).toBe('Žiadna');
     expect(await shown('insp-date-curr')).toMatch(/^\p{L}+ \d{1,2}\. \p{L}+$/u);

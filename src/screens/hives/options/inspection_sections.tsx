@@ -7,6 +7,7 @@ import { faSolid, fromCatalogueIcon, type IconData } from '../../../theme/icon_d
 import { Lang } from '../../../theme/language';
 import type { MyTheme } from '../../../theme/theme_1';
 import { Glyph } from '../../../widgets/glyph';
+import { ScaleDown } from '../../../widgets/scale_down';
 import { usePress } from '../../../widgets/use_press';
 import {
   buildFrameLook,
@@ -185,7 +186,7 @@ function FinishButton(props: { theme: MyTheme; insp: Inspection | null; current:
       onClick={look.active ? props.onTap : undefined}
     >
       <Glyph icon={CHECK} size={theme.sz(20)} color="#FFFFFF" />
-      {look.caption !== null && theme.subText(look.caption, { color: '#FFFFFF', bold: true })}
+      {look.caption !== null && <ScaleDown>{theme.subText(look.caption, { color: '#FFFFFF', bold: true })}</ScaleDown>}
     </button>
   );
 }
@@ -231,10 +232,10 @@ export function ResultSection(props: SectionsProps & { editable: boolean }): Rea
         </>
       }
       curr={
-        <>
+        <div className="korvel-insp-result-row">
           {currResult}
           <FinishButton theme={theme} insp={current} current onTap={actions.finish} />
-        </>
+        </div>
       }
     />
   );
