@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import * as nodePath from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { startTestbed, type Testbed, type TestbedOptions } from '../sim/testbed';
 import type { DemoDevice } from '../sim/demo_apiary';
@@ -135,4 +135,24 @@ export async function openTilesGallery(s: AppSession, devices: DemoDevice[]): Pr
     given,
   );
   await s.page.getByTestId(`gallery-${devices[0].number}`).waitFor();
+}
+
+/**
+ * Presses the mouse near an edge (or the middle) of `target` and drags it by dx, dy in small
+ * steps; resolves with the release, so a test can look while the pull is held.
+ */
+export async function dragFrom(
+  page: Page,
+  target: Locator,
+  dx: number,
+  dy: number,
+  from: 'middle' | 'top' | 'bottom' = 'middle',
+): Promise<() => Promise<void>> {
+  const b = (await target.boundingBox())!;
+  const x = b.x + b.width / 2;
+  const y = from === 'top' ? b.y + 20 : from === 'bottom' ? b.y + b.height - 20 : b.y + b.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
+  return async () => page.mouse.up();
 }

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { backToDevPage, openApp, openDevPage, screenshot, type AppSession } from './harness';
+import { backToDevPage, dragFrom, openApp, openDevPage, screenshot, type AppSession } from './harness';
 import { DEMO_ACCOUNT_KEY } from '../sim/demo_apiary';
 
 // The screen kit on its development page, used as a person uses it: rows slid aside to
@@ -59,16 +59,8 @@ beforeEach(async () => {
   await hooks((k) => k.devKit.hold(true));
 });
 
-/** Drags with the mouse from the middle of `box` by dx, dy in small steps. */
-async function drag(target: Locator, dx: number, dy: number, from: 'middle' | 'top' | 'bottom' = 'middle') {
-  const b = (await target.boundingBox())!;
-  const x = b.x + b.width / 2;
-  const y = from === 'top' ? b.y + 20 : from === 'bottom' ? b.y + b.height - 20 : b.y + b.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y + (dy * i) / 10);
-  return async () => page.mouse.up();
-}
+const drag = (target: Locator, dx: number, dy: number, from?: 'middle' | 'top' | 'bottom') =>
+  dragFrom(page, target, dx, dy, from);
 
 describe('a row that slides aside', () => {
   it.each([
@@ -292,7 +284,7 @@ describe('every screen by its name', () => {
     await page
       .locator('.korvel-screen')
       .last()
-      .locator('ion-title')
+      .getByTestId('nav-hive-name')
       .getByText(/1\.3|Úľ 3/)
       .waitFor();
   });

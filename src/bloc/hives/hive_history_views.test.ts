@@ -200,12 +200,26 @@ describe('history of one hive', () => {
     ]);
   });
 
-  it('publishes nothing without a listener, for a range without records, or for a device without data', async () => {
+  it('publishes nothing without a listener or for a device without data', async () => {
     addRecords(m, 7, '1.1', [[at(13, 12), 4000]]);
     await m._emitSingleHistory(7, '1.1', 1, null, null);
-    expect(await history(1, may(1), may(5))).toEqual([]);
     m.storedData.delete(7);
     expect(await history(1)).toEqual([]);
+  });
+
+  it('answers a range without records with an empty page of that range', async () => {
+    addRecords(m, 7, '1.1', [[at(13, 12), 4000]]);
+    for (const step of [1, 24, 7]) {
+      const [h] = await history(step, may(1), may(5));
+      expect([h.since, h.until, h.hoursHistoryStep, h.items.length, h.n, h.ide]).toEqual([
+        may(1),
+        may(5),
+        step,
+        0,
+        7,
+        '1.1',
+      ]);
+    }
   });
 });
 
@@ -220,6 +234,18 @@ describe('month calendar', () => {
     expect([...days[9].hives.keys()].map((p) => p.ide)).toEqual(['1.1']);
     m.syncedData.delete(7);
     expect(m.getMonthEventHives(7, at(20, 10), '1.1')).toBeNull();
+  });
+
+  it('joins every hive of the device for an empty ide', () => {
+    for (const ide of ['1.1', '1.2', '1.3']) doc().ensureHive(ide);
+    doc().addEvent(Sevent.day(5, may(10)), '1.1');
+    doc().addEvent(Sevent.day(7, may(10)), '1.2');
+    doc().addEvent(Sevent.day(6, may(12)), null);
+    const days = m.getMonthEventHives(7, at(20, 10), '')!;
+    expect([...days[9].hives.keys()].map((p) => p.ide)).toEqual(['1.1', '1.2', '1.3']);
+    expect(new Set(days[9].slots)).toEqual(new Set([5, 7]));
+    expect([days[11].allEvents, days[11].isSingle]).toEqual([6, true]);
+    expect(days[10].allEvents).toBeNull();
   });
 });
 

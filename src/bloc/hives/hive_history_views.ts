@@ -105,7 +105,8 @@ function placeholderRows(
 
 /**
  * One hive's history from since to until (defaults around the chosen day), newest first;
- * none for a device without stored measurements or a hive whose range holds no rows.
+ * none for a device without stored measurements. A range without rows gives an empty page,
+ * so a screen that paged into it knows the answer came.
  */
 export function buildSingleHistory(
   m: HivesManager,
@@ -121,8 +122,10 @@ export function buildSingleHistory(
   const { since, until } = historyRange(m.chosenDay ?? now, step, givenSince, givenUntil, now);
   const events = m.syncedData.get(n)?.collection(ide) ?? null;
   const hive = stored.hive(ide);
-  if (hive === null) return new Hive1HistoryViewModel(since, until, step, placeholderRows(events, step, since, until));
-  if (step > 1 && step !== STEP_MORNING && step !== STEP_EVENING) return null;
+  if (hive === null)
+    return new Hive1HistoryViewModel(since, until, step, placeholderRows(events, step, since, until), n, ide);
+  if (step > 1 && step !== STEP_MORNING && step !== STEP_EVENING)
+    return new Hive1HistoryViewModel(since, until, step, [], n, ide);
 
   const days = hive.daysBetween(since, until);
   // The climate days taken are those with since ≤ date < until.
@@ -168,22 +171,28 @@ export function buildSingleHistory(
     const prev = dayBefore?.last() ?? null;
     if (dayBefore !== null && prev !== null) before = rowOf(dayBefore, prev);
   }
-  if (rows.length === 0) return null;
   rows.sort((x, y) => x.time.getTime() - y.time.getTime());
   for (const row of rows) {
     row.diffTo(before);
     before = row;
   }
-  return new Hive1HistoryViewModel(since, until, step, rows.reverse());
+  return new Hive1HistoryViewModel(since, until, step, rows.reverse(), n, ide);
 }
 
-/** The cells of the month of `date` for the hive, or none without a seasons document. */
+/**
+ * The cells of the month of `date` for the hive, or joined over every hive of the device for
+ * an empty `ide`; none without a seasons document.
+ */
 export function buildMonthEventHives(m: HivesManager, n: number, date: Date, ide: string): SeventsDayHivesVM[] | null {
   const doc = m.syncedData.get(n);
   if (doc === undefined) return null;
-  const collections = doc.events.filter((c) => c.ide === ide);
-  const props = collections.length > 0 ? getHiveProp(m, n, ide) : null;
-  const hives = props === null ? [] : collections.map((events) => ({ hive: props, events }));
+  const collections = ide === '' ? doc.events : doc.events.filter((c) => c.ide === ide);
+  const props = new Map<string, Hive1IdeModel>();
+  const hives = collections.map((events) => {
+    let hive = props.get(events.ide);
+    if (hive === undefined) props.set(events.ide, (hive = getHiveProp(m, n, events.ide)));
+    return { hive, events };
+  });
   return SeventsDayHivesVM.monthOf(date, hives);
 }
 

@@ -260,6 +260,9 @@ export class Hive1HistoryViewModel {
     /** 1 every record, 24 the morning values, 25 the evening values. */
     public readonly hoursHistoryStep: number,
     public readonly items: readonly Hive1HistoryItemWM[],
+    /** The device and hive of the page, so a screen of another hive leaves it aside. */
+    public readonly n: number | null = null,
+    public readonly ide: string | null = null,
   ) {}
 }
 
