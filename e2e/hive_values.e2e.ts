@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { dragFrom, openApp, screenshot, type AppSession } from './harness';
 import { DEMO_ACCOUNT_KEY } from '../sim/demo_apiary';
@@ -32,6 +32,8 @@ const FEEDING = '#9C27B0';
 const HARVEST = '#FFCA28';
 /** The time of the step the swarm was set on. */
 let swarmAt = '';
+/** The swarm is the hour ending at that step, so its day is that of the hour before. */
+const swarmDate = () => new Date(new Date(swarmAt).getTime() - 3_600_000);
 /** A day of this month other than the swarm's, given a feeding in hive 1.1 and a harvest in 1.2. */
 let feedingDay = new Date();
 
@@ -121,6 +123,16 @@ beforeAll(async () => {
     { timeout: 80_000 },
   );
 });
+afterEach(async () => {
+  // A case that failed midway leaves no picker or screen for the next.
+  if ((await picker().count()) > 0) {
+    await hooks((k) => k.platform.lifecycle.back(), null);
+    await picker().waitFor({ state: 'detached' });
+  }
+  await hooks((k) => {
+    for (let i = 0; i < 10 && k.nav.depth > 2; i++) k.platform.lifecycle.back();
+  }, null);
+});
 afterAll(async () => {
   await s?.close();
 });
@@ -200,7 +212,7 @@ describe('the values of one hive', () => {
     expect(await page.getByTestId(`cal-day-${today.getDate()}`).getAttribute('data-today')).toBe('true');
     expect(await page.getByTestId('calendar-title').innerText()).toBe('Záhrada');
     expect(await page.getByTestId('cal-hive-name').innerText()).toBe('Úľ 1');
-    const swarmDay = new Date(swarmAt);
+    const swarmDay = swarmDate();
     await showMonth(swarmDay);
     await expect.poll(() => badge(swarmDay).getAttribute('data-fill')).toBe(SWARM_RED);
     await screenshot(page, 'calendar-month');
@@ -235,7 +247,7 @@ describe('the values of one hive', () => {
     await hooks((k) => k.openScreen('ScreenSeventsMonthCalendarOfDeviceHives', '10203040/'), null);
     await calendar().waitFor();
     expect(await page.getByTestId('cal-hive-name').innerText()).toBe('');
-    const swarmDay = new Date(swarmAt);
+    const swarmDay = swarmDate();
     await showMonth(swarmDay);
     await expect.poll(() => badge(swarmDay).getAttribute('data-fill')).toBe(SWARM_RED);
     // The feeding of one hive beside the harvest of another.
