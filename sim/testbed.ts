@@ -77,6 +77,8 @@ export async function startTestbed(opts: TestbedOptions): Promise<Testbed> {
   });
   // A device that has just joined the LAN is heard at once.
   devices.onLanJoined(() => void announcer.announceNow());
+  // A scale calibrated anew reads differently in the data files its unit sends from then on.
+  devices.onRecalibrated((n, changes) => cloud.state.devices.get(n)?.data?.recalibratedAt(cloud.state.now(), changes));
   return {
     url: bridge.url,
     bridge,

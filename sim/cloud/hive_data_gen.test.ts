@@ -71,6 +71,27 @@ describe('the generated data files of a unit', () => {
     );
   });
 
+  it('read differently from a calibration on, and the same before and for the other hives', () => {
+    const day = new Date(2024, 4, 10);
+    const [calibrated, later] = [new Date(2024, 4, 10, 10, 17, 30), new Date(2024, 4, 10, 18, 0)];
+    const weightsOf = (files: Array<{ text: string }>, id: string) =>
+      files.map(
+        (f) => (JSON.parse(f.text) as { hives: Array<{ id: string; w: number }> }).hives.find((h) => h.id === id)!.w,
+      );
+    const g = make({ malformedEvery: 0 });
+    const before = [...g.files(day, later)];
+    g.recalibratedAt(calibrated, new Map([['1.5', -350]]));
+    g.recalibratedAt(new Date(2024, 4, 10, 14), new Map([['1.5', 100]]));
+    const after = [...g.files(day, later)];
+    expect(after.map((f) => f.time)).toEqual(before.map((f) => f.time));
+    const moved = (f: { time: Date }) => (f.time < calibrated ? 0 : f.time.getHours() < 14 ? -350 : -250);
+    const [was, now] = [weightsOf(before, '1.5'), weightsOf(after, '1.5')];
+    // Sentinels of a scale without a reading stay what they are.
+    expect(now).toEqual(was.map((w, i) => (w > 0 ? w + moved(after[i]) : w)));
+    expect(new Set(after.map(moved))).toEqual(new Set([0, -350, -250]));
+    expect(weightsOf(after, '1.2')).toEqual(weightsOf(before, '1.2'));
+  });
+
   it('count and page three years of a unit in well under a second each', () => {
     const g = make({ firstDay: new Date(2021, 4, 10) });
     let t = performance.now();

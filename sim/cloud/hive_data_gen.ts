@@ -82,6 +82,16 @@ function dayNumber(day: Date): number {
   return Math.round((Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) - Date.UTC(2000, 0, 1)) / 86_400_000);
 }
 
+function timeOfYear(t: Date): { doy: number; season: number; daily: number } {
+  const doy = dayOfYear(t);
+  const hour = t.getHours() + t.getMinutes() / 60;
+  return {
+    doy,
+    season: Math.sin(((doy - 110) / 365) * 2 * Math.PI), // -1 in winter, 1 in summer
+    daily: Math.sin(((hour - 9) / 24) * 2 * Math.PI), // warmest in the afternoon
+  };
+}
+
 function dayOfYear(t: Date): number {
   return Math.floor(
     (Date.UTC(t.getFullYear(), t.getMonth(), t.getDate()) - Date.UTC(t.getFullYear(), 0, 1)) / 86_400_000,
@@ -105,6 +115,8 @@ export class HiveDataGenerator {
   private readonly quotedIds: string[];
   private readonly counts = new Map<number, number>();
   private cursor: { from: number; consumed: number; day: Date; skipInDay: number } | null = null;
+  /** How much each hive reads differently from a time on, after calibrations: the change per hive. */
+  private readonly levels: Array<{ from: number; delta: number[] }> = [];
 
   constructor(o: HiveDataOptions) {
     this.deviceNumber = o.deviceNumber;
@@ -115,6 +127,22 @@ export class HiveDataGenerator {
     this.malformedEvery = o.malformedEvery ?? 700;
     this.quotedIds = this.hives.map((id) => JSON.stringify(id));
     this.hiveSeeds = this.hives.map((id) => mix(this.seed, ...Array.from(id, (c) => c.charCodeAt(0))));
+  }
+
+  /**
+   * From `t` on, these hives read differently by so much (0.01 kg by hive id), as after the
+   * unit's scales were calibrated anew; the files before stay as they were.
+   */
+  recalibratedAt(t: Date, changes: ReadonlyMap<string, number>): void {
+    const delta = this.hives.map((id, k) => this.deltaAt(t.getTime(), k) + (changes.get(id) ?? 0));
+    this.levels.push({ from: t.getTime(), delta });
+    this.levels.sort((a, b) => a.from - b.from);
+  }
+
+  private deltaAt(t: number, k: number): number {
+    let delta = 0;
+    for (const l of this.levels) if (l.from <= t) delta = l.delta[k];
+    return delta;
   }
 
   /** The measuring times of one day, ascending. */
@@ -227,22 +255,26 @@ export class HiveDataGenerator {
     return `units/${this.deviceNumber}/${stamp}-${pad(t.getSeconds())}.json`;
   }
 
+  /** A hive's weight as the stream makes it, before any calibration changed it. */
+  private streamWeight(k: number, minutes: number, doy: number, season: number, daily: number): number {
+    const hs = this.hiveSeeds[k];
+    const r = mix(hs, minutes);
+    // Weight: the hive's own base, the season's flow, the day's foraging, a harvest in summer.
+    const harvested = doy >= 200 ? 1200 : doy >= 170 ? 600 : 0;
+    const base = 3500 + (hs % 2500);
+    return Math.round(base + 1500 * Math.max(0, season) - harvested + 60 * daily + ((r % 21) - 10));
+  }
+
   /** The values of the file measured at `t`. */
   content(t: Date): DataFile {
     const minutes = Math.floor(t.getTime() / MINUTE);
     const dn = dayNumber(localMidnight(t));
-    const doy = dayOfYear(t);
-    const hour = t.getHours() + t.getMinutes() / 60;
-    const season = Math.sin(((doy - 110) / 365) * 2 * Math.PI); // -1 in winter, 1 in summer
-    const daily = Math.sin(((hour - 9) / 24) * 2 * Math.PI); // warmest in the afternoon
+    const { doy, season, daily } = timeOfYear(t);
     const outside = Math.round(90 + 140 * season + 60 * daily + 20 * (unit(this.seed, dn, 3) - 0.5));
     const hives = this.hives.map((id, k) => {
-      const hs = this.hiveSeeds[k];
-      const r = mix(hs, minutes);
-      // Weight: the hive's own base, the season's flow, the day's foraging, a harvest in summer.
-      const harvested = doy >= 200 ? 1200 : doy >= 170 ? 600 : 0;
-      const base = 3500 + (hs % 2500);
-      let w = Math.round(base + 1500 * Math.max(0, season) - harvested + 60 * daily + ((r % 21) - 10));
+      const r = mix(this.hiveSeeds[k], minutes);
+      let w = this.streamWeight(k, minutes, doy, season, daily);
+      if (this.levels.length > 0) w += this.deltaAt(t.getTime(), k);
       let temp = Math.round(season > 0 ? 345 + (r % 9) - 4 : 200 + 80 * season + (r % 15));
       if (w <= 0) w = 100;
       if (temp === 0 || temp === -3 || temp === -500) temp = 1;

@@ -15,9 +15,11 @@ import {
   hivesJson,
   initialState,
   optionsJson,
+  recalibrated,
   statusJson,
   switchHeater,
   wifiSearchJson,
+  type ReportedCalibre,
   type SimDeviceState,
 } from './device_state';
 
@@ -45,6 +47,11 @@ export interface SimDevices {
   setApMode(number: number, on: boolean): void;
   /** Told whenever a device leaves access-point mode for the LAN. */
   onLanJoined(listener: (number: number) => void): void;
+  /**
+   * Told when a hive-scale unit has measured with scales calibrated anew: how far each of
+   * those readings moved (0.01 kg by hive id).
+   */
+  onRecalibrated(listener: (number: number, changes: Map<string, number>) => void): void;
   close(): Promise<void>;
 }
 
@@ -137,10 +144,13 @@ async function route(s: SimDeviceState, method: string, path: string, body: Reco
 export async function startSimDevices(opts: SimDevicesOptions): Promise<SimDevices> {
   const states = new Map<number, SimDeviceState>();
   const faults = new Map<number, DeviceFault>();
+  const reported: ReportedCalibre = new Map();
   // Every address a device has or will take is bound at start; it answers only while it is there.
   const ownAddress = new Map<string, number>();
   for (const d of opts.devices) {
-    states.set(d.number, initialState(d));
+    const s = initialState(d);
+    states.set(d.number, s);
+    for (const h of s.hives) reported.set(h, { cs: h.cs, cf: h.cf });
     const a = d.lanAddress ?? d.joinsLanAt;
     if (a) ownAddress.set(a, d.number);
   }
@@ -149,6 +159,7 @@ export async function startSimDevices(opts: SimDevicesOptions): Promise<SimDevic
   const hanging = new Set<http.ServerResponse>();
   const joinTimers = new Set<NodeJS.Timeout>();
   const lanListeners: Array<(n: number) => void> = [];
+  const recalibratedListeners: Array<(n: number, changes: Map<string, number>) => void> = [];
 
   const onLan = (address: string): SimDeviceState | undefined => {
     const s = states.get(ownAddress.get(address) ?? 0);
@@ -188,7 +199,10 @@ export async function startSimDevices(opts: SimDevicesOptions): Promise<SimDevic
         return;
       }
       if (fault === 'error500') return send(res, 500, 'Device failure');
+      const measured = s.measurements;
       const answer = await route(s, method, path, body);
+      const changes = s.measurements !== measured ? recalibrated(s, reported) : null;
+      if (changes?.size) recalibratedListeners.forEach((l) => l(s.number, changes));
       if (answer === null) return send(res, 404, 'Not found');
       if (path === '/api/dev/set' && s.apMode && typeof body?.ssid === 'string') joinGivenNetwork(s);
       if (fault === 'malformed') return send(res, 200, MALFORMED);
@@ -248,6 +262,7 @@ export async function startSimDevices(opts: SimDevicesOptions): Promise<SimDevic
       if (s?.ownAddress) setApMode(s, on);
     },
     onLanJoined: (listener) => void lanListeners.push(listener),
+    onRecalibrated: (listener) => void recalibratedListeners.push(listener),
     close: async () => {
       joinTimers.forEach((t) => clearTimeout(t));
       hanging.forEach((r) => r.destroy());

@@ -248,6 +248,25 @@ export function hivesJson(s: SimDeviceState): Record<string, unknown> {
   };
 }
 
+/** A scale's calibration as the unit last reported readings with it. */
+export type ReportedCalibre = Map<SimHive, { cs: number; cf: number }>;
+
+/**
+ * After a measurement: how far each scale calibrated anew since its last report moves its
+ * reading (0.01 kg), as the data files it sends from now on show; notes the new calibrations.
+ */
+export function recalibrated(s: SimDeviceState, reported: ReportedCalibre): Map<string, number> {
+  const out = new Map<string, number>();
+  for (const h of s.hives) {
+    const was = reported.get(h);
+    const raw = rawOf(s, h);
+    if (!was || (was.cs === h.cs && was.cf === h.cf) || !h.active || raw === 0) continue;
+    out.set(h.ide, Math.round((raw - h.cs) * h.cf) - Math.round((raw - was.cs) * was.cf));
+    reported.set(h, { cs: h.cs, cf: h.cf });
+  }
+  return out;
+}
+
 /** Starts measuring all scales; the new readings are there once the unit is done. */
 export function forceMeasure(s: SimDeviceState): void {
   if (s.calibre.measuring === 0) s.calibre.measuring = MEASURE_READS;

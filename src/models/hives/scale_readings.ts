@@ -3,7 +3,7 @@ import { readHiveId } from './hive1_model';
 import { JsonFieldError, type JsonMap, optInt, optNum, optStr, reqInt, reqNum } from '../json_read';
 
 /** A decimal number that always shows a fractional part (2 is written 2.0). */
-function doubleText(v: number): string {
+export function doubleText(v: number): string {
   return Number.isInteger(v) && Math.abs(v) < 1e15 ? `${v}.0` : String(v);
 }
 
