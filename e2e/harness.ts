@@ -88,7 +88,7 @@ export async function openApp(
 
 interface DevPageHooks {
   openDevPage(name: string): Promise<boolean>;
-  nav: { depth: number };
+  nav: { depth: number; pop(): boolean };
   platform: { lifecycle: { back(): void } };
 }
 
@@ -106,7 +106,12 @@ export async function openDevPage(page: Page, name: string): Promise<void> {
 export async function backToDevPage(page: Page): Promise<void> {
   await page.evaluate(() => {
     const k = (window as unknown as { __korvel: DevPageHooks }).__korvel;
-    while (k.nav.depth > 2) k.platform.lifecycle.back();
+    while (k.nav.depth > 2) {
+      const depth = k.nav.depth;
+      k.platform.lifecycle.back();
+      // A screen that takes no back action is closed outright.
+      if (k.nav.depth === depth) k.nav.pop();
+    }
   });
 }
 
