@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { StandinLocationService, StandinPermissions } from '../../platform/standin/misc_standins';
 import type { PermissionKind } from '../../platform/ports';
-import { checkPermissions, confirmAndClose } from './app_exit';
+import { installTestPlatform } from '../../platform/node/node_platform';
+import { writeStoredText } from '../../platform/stored_files';
+import { inspectionSaves } from '../hives/options/inspection_saves';
+import { checkPermissions, confirmAndClose, writeOutPending } from './app_exit';
 
 /** A road that writes down, in order, what the app did. */
 function road(opts: { locationOn?: boolean; denied?: PermissionKind[]; flushFails?: boolean } = {}) {
@@ -53,5 +56,18 @@ describe('leaving at the root', () => {
     const r = road();
     expect(await confirmAndClose(r, async () => yes)).toBe(yes);
     expect(r.steps).toEqual(steps);
+  });
+});
+
+describe('what is written out before the app ends', () => {
+  it('an inspection still waiting for its delay is saved and on disk', async () => {
+    const p = installTestPlatform();
+    inspectionSaves.schedule({}, async () => {
+      await Promise.resolve();
+      await writeStoredText('documents', 'seasons_1_2021.json', '{"visit":1}');
+    });
+    await writeOutPending();
+    expect(inspectionSaves.pendingCount).toBe(0);
+    expect(await p.files.readText('documents', 'seasons_1_2021.json')).toBe('{"visit":1}');
   });
 });

@@ -1,5 +1,7 @@
 import type { ExitPort, LocationServicePort, PermissionKind, PermissionsPort } from '../../platform/ports';
 import { failureKind } from '../../models/http_status_error';
+import { flushAllStoredFiles } from '../../platform/stored_files';
+import { inspectionSaves } from '../hives/options/inspection_saves';
 
 // Ending the app from the home screen: on a confirmed back at the root, and when the
 // phone's location service is off. Either way the stored files are written out first.
@@ -20,6 +22,12 @@ export interface PermissionRoad extends ExitRoad {
   locationService: LocationServicePort;
   /** Tells the user why the app closes; resolves when read. */
   explainLocationOff(): Promise<unknown>;
+}
+
+/** Runs the inspection saves still waiting for their delay, then writes out every stored file. */
+export async function writeOutPending(): Promise<void> {
+  await inspectionSaves.flush();
+  await flushAllStoredFiles();
 }
 
 /** Saves what is pending, then ends the app; a failed save still ends it. */

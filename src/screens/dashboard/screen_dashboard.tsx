@@ -7,7 +7,6 @@ import type { MessageArguments } from '../../message';
 import { failureKind } from '../../models/http_status_error';
 import type { NewsEntity } from '../../models/subscription/news_entity';
 import { platform } from '../../platform/platform';
-import { flushAllStoredFiles } from '../../platform/stored_files';
 import { appIcon, faSolid } from '../../theme/icon_data';
 import { Lang } from '../../theme/language';
 import { useMyTheme } from '../../theme/use_my_theme';
@@ -15,7 +14,13 @@ import { Glyph } from '../../widgets/glyph';
 import { nav } from '../../widgets/navigator';
 import { openScreen } from '../../widgets/screen_routes';
 import { WidgetBottomBar } from '../../widgets/widget_bottom_bar';
-import { checkPermissions, confirmAndClose, PERMISSION_CHECK_DELAY_MS, type ExitRoad } from './app_exit';
+import {
+  checkPermissions,
+  confirmAndClose,
+  PERMISSION_CHECK_DELAY_MS,
+  writeOutPending,
+  type ExitRoad,
+} from './app_exit';
 import { DashCard } from './dash_card';
 import { globeColor, GLOBE } from './dash_panel_looks';
 import { DashPanelAlerts } from './dash_panel_alerts';
@@ -61,7 +66,7 @@ const REFRESH = faSolid(0xf2f1);
 const SETTINGS = faSolid(0xf013);
 const ADD_ACCOUNT = appIcon(0xe812);
 
-const exitRoad = (): ExitRoad => ({ exit: platform().exit, flush: flushAllStoredFiles });
+const exitRoad = (): ExitRoad => ({ exit: platform().exit, flush: writeOutPending });
 
 let exitAsked: Promise<boolean> | null = null;
 

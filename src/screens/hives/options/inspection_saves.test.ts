@@ -87,7 +87,7 @@ describe('the delayed inspection save', () => {
       throw new TypeError('gone');
     });
     saves.schedule({}, ok);
-    saves.flush();
+    await saves.flush();
     await Promise.resolve();
     expect(ok).toHaveBeenCalledTimes(1);
     expect(log.mock.calls.map((c) => String(c[0]))).toEqual([

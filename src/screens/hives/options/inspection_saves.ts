@@ -20,7 +20,7 @@ export class DelayedSaves {
     this.cancel(key);
     const timer = setTimeout(() => {
       this.timers.delete(key);
-      run(save);
+      void run(save);
     }, this.delayMs);
     this.timers.set(key, { timer, save });
   }
@@ -40,21 +40,22 @@ export class DelayedSaves {
     return this.timers.size;
   }
 
-  /** Runs every pending save now. */
-  flush(): void {
+  /** Runs every pending save now; resolves when they are done (a failed one is logged). */
+  flush(): Promise<void> {
     const held = [...this.timers.values()];
     this.timers.clear();
-    for (const h of held) {
+    const runs = held.map((h) => {
       clearTimeout(h.timer);
-      run(h.save);
-    }
+      return run(h.save);
+    });
+    return Promise.all(runs).then(() => undefined);
   }
 
   /** Flushes whenever the app leaves the foreground; watching once is enough. */
   watch(lifecycle: LifecyclePort): void {
     if (this.unwatch !== null) return;
     this.unwatch = lifecycle.observe((s: LifecycleState) => {
-      if (s !== 'resumed') this.flush();
+      if (s !== 'resumed') void this.flush();
     });
   }
 
@@ -64,13 +65,19 @@ export class DelayedSaves {
   }
 }
 
-function run(save: Save): void {
+function run(save: Save): Promise<void> {
   try {
     const r = save();
-    if (r instanceof Promise) r.catch((e: unknown) => console.log(`Inspection not saved: ${failureKind(e)}`));
+    if (r instanceof Promise) {
+      return r.then(
+        () => undefined,
+        (e: unknown) => console.log(`Inspection not saved: ${failureKind(e)}`),
+      );
+    }
   } catch (e) {
     console.log(`Inspection not saved: ${failureKind(e)}`);
   }
+  return Promise.resolve();
 }
 
 /** The app's one set of delayed inspection saves. */

@@ -48,7 +48,7 @@ afterEach(async () => {
   act(() => root?.unmount());
   root = null;
   host.remove();
-  inspectionSaves.flush();
+  await inspectionSaves.flush();
   inspectionSaves.stopWatching();
   await flushAllStoredFiles();
   vi.useRealTimers();
