@@ -1,5 +1,5 @@
 import { platform } from '../platform/platform';
-import { reqListOf } from '../models/cloud_json';
+import { reqListOf, reqListSkipping } from '../models/cloud_json';
 import { AlertEntity } from '../models/alert/alert_entity';
 import { NotifierEntity } from '../models/alert/notifier_entity';
 import { ApiCloudService } from './api_cloud_service';
@@ -15,6 +15,11 @@ export class ApiCloudAlertService extends ApiCloudService {
 
   async getAlertsList(): Promise<AlertEntity[]> {
     return reqListOf(await this.httpGet('alert/all'), 'alerts', AlertEntity.fromJson);
+  }
+
+  /** The same list with an unreadable alert left out (and logged), so one cannot hide the others. */
+  async getReadableAlerts(): Promise<AlertEntity[]> {
+    return reqListSkipping(await this.httpGet('alert/all'), 'alerts', AlertEntity.fromJson);
   }
 
   async readAll(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { bloc } from '../bloc/bloc';
 import { IdentifyModel } from '../models/ide/identify_model';
 import { cloudTestSuite } from '../../sim/cloud/harness';
@@ -296,6 +296,48 @@ describe('reading answers the cloud may give', () => {
   it('fails getS without the record', async () => {
     suite.bed.cloud.addFault({ path: 'subscr/get', json: { valid: true } });
     await expect(account().getS(true)).rejects.toThrow(/subscription/);
+  });
+
+  it('reads the readable alerts past the ones it cannot read, in order, and logs each by its key only', async () => {
+    const alert = (id: number, extra: Record<string, unknown> = {}) => ({
+      id,
+      alertType: 1,
+      notifierType: 0,
+      detailsJson: '{"wch":{"1.1":-120}}',
+      created: '2024-05-03T10:00:00.000',
+      ...extra,
+    });
+    suite.bed.cloud.addFault({
+      path: 'alert/all',
+      times: 1,
+      json: {
+        alerts: [
+          alert(1),
+          alert(2, { detailsJson: '{"wch": secret' }),
+          { id: 3 },
+          'x',
+          alert(4, { created: '2024-13-99' }),
+        ],
+      },
+    });
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    try {
+      expect((await alerts().getReadableAlerts()).map((a) => [a.id, a.details.wch?.get('1.1')])).toEqual([[1, -120]]);
+      const lines = log.mock.calls.flat().map(String);
+      expect(lines.filter((l) => l.includes('"alerts"'))).toEqual(
+        Array(4).fill('Skipped an unreadable item of "alerts"'),
+      );
+      expect(lines.join('\n')).not.toMatch(/secret/);
+    } finally {
+      log.mockRestore();
+    }
+    suite.bed.cloud.addFault({ path: 'alert/all', answer: 'malformed-items' });
+    expect((await alerts().getReadableAlerts()).map((a) => a.id)).toEqual([9001, 9002, 9003, 9004]);
+  });
+
+  it('fails the readable alerts without a list', async () => {
+    suite.bed.cloud.addFault({ path: 'alert/all', json: {} });
+    await expect(alerts().getReadableAlerts()).rejects.toThrow(/alerts/);
   });
 });
 

@@ -25,12 +25,18 @@ export function optListOf<T>(m: JsonMap, key: string, read: (item: JsonMap) => T
  */
 export function optListSkipping<T>(m: JsonMap, key: string, read: (item: JsonMap) => T): T[] {
   if (m[key] === undefined || m[key] === null) return [];
+  return reqListSkipping(m, key, read);
+}
+
+/** The same for a list that must be there: a missing key fails, unreadable items are skipped. */
+export function reqListSkipping<T>(m: JsonMap, key: string, read: (item: JsonMap) => T): T[] {
   const out: T[] = [];
   for (const item of reqList(m, key)) {
     try {
       out.push(read(asJsonMap(item, key)));
     } catch (e) {
-      if (!(e instanceof JsonFieldError)) throw e;
+      // A nested JSON text that does not parse fails with the parser's own errors.
+      if (!(e instanceof JsonFieldError || e instanceof SyntaxError || e instanceof TypeError)) throw e;
       console.log(`Skipped an unreadable item of "${key}"`);
     }
   }

@@ -8,6 +8,7 @@ import { CentredProgress } from '../widgets/centred_progress';
 import { loadDeviceOptions } from '../widgets/device_actions';
 import type { DeviceRoads } from '../widgets/device_roads';
 import { ScreenAppBar } from '../widgets/screen_app_bar';
+import { WidgetBottomBar } from '../widgets/widget_bottom_bar';
 import type { Rows } from '../widgets/widgets_common';
 import { UlkBody, useSelectedDevice } from './screen_abstract_ulk_detail';
 
@@ -18,6 +19,9 @@ import { UlkBody, useSelectedDevice } from './screen_abstract_ulk_detail';
 //
 //   <ScreenAbstractUlkSettings device={device} testId="screen-settings-x" constructListTiles={rows} />
 //
+// A kind whose settings have no app bar gives `bars="bottom"`: the bottom bar with the home
+// button and the device's name takes its place.
+//
 // Test ids: the body is `testId` (with `data-number`), before the device is there
 // `${testId}-progress`; the waiting row is `settings-options-progress`.
 
@@ -27,6 +31,8 @@ export interface ScreenAbstractUlkSettingsProps {
   testId: string;
   /** Where the options are asked; the app's own unless a test gives its own. */
   roads?: DeviceRoads;
+  /** The app bar (the default), or the bottom bar with the home button and the device's name. */
+  bars?: 'app' | 'bottom';
 }
 
 export function ScreenAbstractUlkSettings(props: ScreenAbstractUlkSettingsProps): ReactElement {
@@ -43,6 +49,13 @@ export function ScreenAbstractUlkSettings(props: ScreenAbstractUlkSettingsProps)
       rows.push(<OptionsProgressRow key="options-progress" />);
     body = <UlkBody device={published} rows={rows} testId={props.testId} />;
   }
+  if (props.bars === 'bottom')
+    return (
+      <>
+        <IonContent>{body}</IonContent>
+        {WidgetBottomBar.bottomAppBar([WidgetBottomBar.ulkName(device)], { showHome: true })}
+      </>
+    );
   return (
     <>
       <ScreenAppBar title={device.numberStr} />

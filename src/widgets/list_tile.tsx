@@ -60,6 +60,10 @@ export interface MenuEntry<T> {
   /** An icon before the text, in its own colour. */
   icon?: IconData;
   iconColor?: string;
+  /** A short text at the item's right end (a price, say). */
+  trailing?: string;
+  /** Grey italics: the choice of nothing. */
+  muted?: boolean;
 }
 
 /**
@@ -156,7 +160,8 @@ export function PopupMenuButton<T>(props: {
                   }}
                 >
                   {e.icon && <Glyph icon={e.icon} size={theme.smallerIconSize} color={e.iconColor} />}
-                  {e.text}
+                  {e.muted ? <i className="korvel-menu-muted">{e.text}</i> : e.text}
+                  {e.trailing !== undefined && <span className="korvel-menu-trailing">{e.trailing}</span>}
                 </button>
               ))}
             </div>

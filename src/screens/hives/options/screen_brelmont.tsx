@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
 import type { IdentifyViewModel } from '../../../models/view/identify_view_model';
-import { PlaceholderScreen } from '../../placeholder_screen';
+import { ScreenAbstractUlk } from '../../screen_abstract_ulk_detail';
+import { brelmontRows } from './brelmont_rows';
 
-/** The screen of a hive-scale master unit. */
+/** The screen of a hive-scale master unit: its state, and the roads to its alerts, calibration and lists. */
 export function ScreenBrelmont(props: { device: IdentifyViewModel }): ReactElement {
-  return <PlaceholderScreen testId="screen-brelmont" title={props.device.numberStr} />;
+  return <ScreenAbstractUlk device={props.device} testId="screen-brelmont" constructListTiles={brelmontRows} />;
 }

@@ -1,8 +1,16 @@
 import type { ReactElement } from 'react';
 import type { ScreenArgs } from '../../../widgets/screen_routes';
-import { PlaceholderScreen } from '../../placeholder_screen';
+import { ScreenAbstractUlkSettings } from '../../screen_abstract_ulk_settings';
+import { brelmontSettingsRows } from './brelmont_rows';
 
-/** The settings of a hive-scale master unit. */
+/** The settings of a hive-scale master unit: network, power and name. */
 export function ScreenSettingsBrelmonts(props: ScreenArgs['ScreenSettingsBrelmonts']): ReactElement {
-  return <PlaceholderScreen testId="screen-settings-brelmonts" title={props.device.numberStr} />;
+  return (
+    <ScreenAbstractUlkSettings
+      device={props.device}
+      testId="screen-settings-brelmonts"
+      constructListTiles={brelmontSettingsRows}
+      bars="bottom"
+    />
+  );
 }
