@@ -159,7 +159,9 @@ export function ScreenAlertDefinition({ device }: { device: IdentifyViewModel })
           <ListTile
             testId="alert-off"
             leading={<LeadingIcon icon={CLOCK} color={materialColor('grey', 600)} />}
-            title={theme.mainText(offText(n.disabledUntil, new Date()))}
+            title={
+              <span className="korvel-alert-off-text">{theme.mainText(offText(n.disabledUntil, new Date()))}</span>
+            }
           />
         )}
         <ListTile

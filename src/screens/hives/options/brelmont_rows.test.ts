@@ -51,6 +51,12 @@ describe('the rows of the unit’s screen', () => {
       null,
       ['device', 'battery', 'tile-alerts', 'tile-calibre', ...CLOUD, 'tile-settings'],
     ],
+    [
+      'a heater unit, which opens this screen too',
+      { frmk: 'U', cloud: { climate: '30.5|40' } },
+      null,
+      ['device', 'temperature', 'battery', 'tile-alerts', 'tile-calibre', ...CLOUD, 'tile-settings'],
+    ],
   ])('%s', (_name, prep, environment, keys) => {
     expect(keysOf(rowsOf(prep, environment))).toEqual(keys);
   });
