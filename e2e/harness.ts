@@ -115,6 +115,17 @@ export async function backToDevPage(page: Page): Promise<void> {
   });
 }
 
+/** Slides a sliding row by dx with the mouse: right shows its start side, left its end side. */
+export async function slideRow(page: Page, row: Locator, dx: number): Promise<void> {
+  const b = (await row.boundingBox())!;
+  const x = b.x + b.width / 2;
+  const y = b.y + b.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
+  await page.mouse.up();
+}
+
 export async function screenshot(page: Page, name: string): Promise<string> {
   const dir = nodePath.resolve('screenshots');
   mkdirSync(dir, { recursive: true });

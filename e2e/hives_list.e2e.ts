@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, screenshot, type AppSession } from './harness';
+import { openApp, screenshot, slideRow, type AppSession } from './harness';
 import { DEMO_ACCOUNT_KEY, DEMO_DEVICES } from '../sim/demo_apiary';
 
 // The hives list as a beekeeper reaches it: from the home screen's hive panel, on the
@@ -260,16 +260,7 @@ describe('the hives list', () => {
   });
 
   describe('sliding a row aside', () => {
-    /** Slides the row by dx with the mouse; right shows the start side, left the end side. */
-    async function slide(row: Locator, dx: number): Promise<void> {
-      const b = (await row.boundingBox())!;
-      const x = b.x + b.width / 2;
-      const y = b.y + b.height / 2;
-      await page.mouse.move(x, y);
-      await page.mouse.down();
-      for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, y);
-      await page.mouse.up();
-    }
+    const slide = (row: Locator, dx: number) => slideRow(page, row, dx);
     const action = (row: Locator, a: string) => row.getByTestId(`hive-action-${a}`);
     /** The actions of the side the row is slid open to; none while it is closed. */
     const shownActions = (row: Locator) =>

@@ -296,6 +296,12 @@ export const LANG_TEXTS = {
     'Naozaj chcete zapísať práve zobrazený zoznam QR kódov do zariadenia a prepísať jeho existujúce nastavenie?',
     'Opravdu chcete zapsat právě zobrazený seznam QR kódů do zařízení a přepsat jeho stávající nastavení?',
   ],
+  calibreEntriesToSend: ['Calibrations to send: ', 'Kalibrácie na odoslanie: ', 'Kalibrace k odeslání: '],
+  calibreReadFailed: [
+    'The calibration table could not be read.',
+    'Kalibračnú tabuľku sa nepodarilo načítať.',
+    'Kalibrační tabulku se nepodařilo načíst.',
+  ],
 
   // Devices, device settings and Wi-Fi set-up
   devices: ['Devices', 'Zorviky', 'Zorviky'],

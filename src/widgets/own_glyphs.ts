@@ -217,4 +217,8 @@ export const OWN_GLYPHS: ReadonlyMap<number, readonly GlyphShape[]> = new Map<nu
   ],
   // feeding: a feeder with syrup
   [0xe831, [line(rect(3, 10, 18, 10)), line('M5 14.5c2-1.5 3 1.5 5 0s3 1.5 5 0 3 1.5 4 0'), solid(drop(12, 1, 7))]],
+  // the master unit's table read: an arrow out of the unit
+  [0xe832, [...masterUnit, line('M12 9V2M9 5l3-3 3 3')]],
+  // a table written into the master unit: an arrow into the unit
+  [0xe833, [...masterUnit, line('M12 2v7M9 6l3 3 3-3')]],
 ]);

@@ -36,10 +36,14 @@ function Pane(props: {
   actions: readonly SlideAction[];
   theme: MyTheme;
   close: () => Promise<void>;
+  share?: number;
 }): ReactElement | null {
   const { actions, theme } = props;
   if (actions.length === 0) return null;
-  const width = slideButtonWidth(theme, actions.length);
+  const width =
+    props.share === undefined
+      ? slideButtonWidth(theme, actions.length)
+      : (props.share * theme.mediaQuery.width) / actions.length;
   return (
     <IonItemOptions side={props.side}>
       {actions.map((a, i) => (
@@ -69,6 +73,8 @@ export function SlidingRow(props: {
   testId?: string;
   /** The row itself, taps and long presses included (a `ListTile`, say). */
   children: ReactNode;
+  /** A pane's share of the screen's width, where it is not the theme's swipe share. */
+  share?: { start?: number; end?: number };
 }): ReactElement {
   const theme = useMyTheme();
   const sliding = useRef<HTMLIonItemSlidingElement>(null);
@@ -77,11 +83,11 @@ export function SlidingRow(props: {
   };
   return (
     <IonItemSliding ref={sliding} data-testid={props.testId}>
-      <Pane side="start" actions={props.start ?? []} theme={theme} close={close} />
+      <Pane side="start" actions={props.start ?? []} theme={theme} close={close} share={props.share?.start} />
       <IonItem lines="none" className="korvel-slide-row">
         <div className="korvel-slide-content">{props.children}</div>
       </IonItem>
-      <Pane side="end" actions={props.end ?? []} theme={theme} close={close} />
+      <Pane side="end" actions={props.end ?? []} theme={theme} close={close} share={props.share?.end} />
     </IonItemSliding>
   );
 }

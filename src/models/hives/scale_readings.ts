@@ -99,9 +99,14 @@ export class CalibredHiveSetting {
     return { id: this.id, cf: this.cf, cs: this.cs };
   }
 
+  /** Shift 0 and factor 1.0: the scale has no calibration. */
+  get isDefault(): boolean {
+    return this.cf === 1.0 && this.cs === 0;
+  }
+
   /** "---" for an uncalibrated scale, else the shift, " x " and the factor (12 x 1.0). */
   get calibrationString(): string {
-    if (this.cf === 1.0 && this.cs === 0) return '---';
+    if (this.isDefault) return '---';
     return `${this.cs} x ${doubleText(this.cf)}`;
   }
 }
