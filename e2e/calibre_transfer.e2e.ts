@@ -163,6 +163,7 @@ describe('the calibration transfer', () => {
     await expect.poll(() => sync().getAttribute('data-busy')).toBe('true');
     const enabled = () => Promise.all(['download', 'read', 'upload', 'flash'].map((b) => button(b).isEnabled()));
     expect(await enabled()).toEqual([false, false, false, false]);
+    await screenshot(page, 'calibre-sync-busy');
     await button('busy').click();
     expect(await sync().getAttribute('data-busy')).toBe('false');
     expect((await enabled()).slice(0, 2)).toEqual([true, true]);
