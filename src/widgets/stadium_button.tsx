@@ -10,6 +10,7 @@ export function StadiumButton(props: {
   textColor?: string;
   testId?: string;
   style?: CSSProperties;
+  disabled?: boolean;
 }): ReactElement {
   const theme = useMyTheme();
   return (
@@ -17,6 +18,7 @@ export function StadiumButton(props: {
       type="button"
       className="korvel-stadium-button"
       data-testid={props.testId}
+      disabled={props.disabled}
       onClick={props.onPressed}
       style={{
         background: props.color,

@@ -11,6 +11,7 @@ import { useCloseScreen } from '../../../widgets/navigator';
 import { ScreenAppBar } from '../../../widgets/screen_app_bar';
 import type { ScreenArgs } from '../../../widgets/screen_routes';
 import { showSnack } from '../../../widgets/snack';
+import { StadiumButton } from '../../../widgets/stadium_button';
 import { newestRecordOf, newShiftOf, readWeightField, recordTimeText } from './calibre_shift_look';
 import './calibre_screens.css';
 
@@ -90,16 +91,16 @@ export function ScreenCalibreAdditionalShift({
           <span className="korvel-cshift-centre" data-testid="shift-new">
             {theme.hugeText(String(newShift), { bold: true, color: BLUE })}
           </span>
-          <button
-            type="button"
-            className="korvel-cshift-set"
-            data-testid="shift-set"
-            style={{ background: MyTheme.colorCloud.shade(300) }}
+          <StadiumButton
+            color={MyTheme.colorCloud.shade(300)}
+            textColor="#000"
+            testId="shift-set"
+            style={{ alignSelf: 'center' }}
             disabled={!measured || entered === null || posting}
-            onClick={() => void post()}
+            onPressed={() => void post()}
           >
             {Lang.setNewShift}
-          </button>
+          </StadiumButton>
         </div>
       </IonContent>
     </>

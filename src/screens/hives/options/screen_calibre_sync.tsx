@@ -17,6 +17,7 @@ import type { ScreenArgs } from '../../../widgets/screen_routes';
 import { showSnack } from '../../../widgets/snack';
 import { WidgetBottomBar } from '../../../widgets/widget_bottom_bar';
 import { useSelectedDevice } from '../../screen_abstract_ulk_detail';
+import { withinLan } from './calibre_lan';
 import { CalibreSyncRun, type CalibreSource, type CalibreSyncPorts } from './calibre_sync_run';
 import { useRebuiltRun } from './use_rebuilt_run';
 import './calibre_screens.css';
@@ -36,8 +37,8 @@ const SOURCE_COLORS: Record<CalibreSource, string> = {
 
 function appPorts(device: IdentifyViewModel, rebuild: () => void): CalibreSyncPorts {
   return {
-    getUnitOptions: () => new ApiDirectHiveService(device).getOptions(),
-    setUnitOptions: (m) => new ApiDirectHiveService(device).setOptions(m),
+    getUnitOptions: () => withinLan(() => new ApiDirectHiveService(device).getOptions()),
+    setUnitOptions: (m) => withinLan(() => new ApiDirectHiveService(device).setOptions(m)),
     getCloudGroup: () => new ApiCloudDeviceService(device).getEquipmentOptions(),
     setCloudGroup: (m) => new ApiCloudDeviceService(device).setEquipmentOptions(OPTIONS_CALIBRATION, m, false),
     confirm: (title, text) => DialogConfirm.show(title, text),
@@ -87,7 +88,7 @@ export function ScreenCalibreSync({ device }: ScreenArgs['ScreenCalibreSync']): 
       <ScreenAppBar title={`${Lang.calibre} ${d.title}`} />
       <IonContent data-testid="screen-calibre-sync" data-source={run.source} data-busy={String(run.busy)}>
         {rows.length === 0 ? (
-          <div className="korvel-csync-none" data-testid="calibre-sync-no-data">
+          <div className="korvel-calibre-none" data-testid="calibre-sync-no-data">
             {theme.mainText(Lang.noData)}
           </div>
         ) : (
