@@ -134,8 +134,8 @@ describe('the application settings', () => {
     await choose('settings-indi-1', '-');
     await choose('settings-indi-5', 'Má mriežku');
     await expect.poll(async () => (await settings()).hiveIndis).toEqual([null, 12, 1, 2, 10, null]);
-    expect(await page.getByTestId('settings-indi-1').innerText()).toContain('-');
-    expect(await page.getByTestId('settings-indi-5').innerText()).toContain('Má mriežku');
+    await expect.poll(() => page.getByTestId('settings-indi-1').innerText()).toContain('-');
+    await expect.poll(() => page.getByTestId('settings-indi-5').innerText()).toContain('Má mriežku');
   });
 });
 
