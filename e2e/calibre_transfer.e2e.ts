@@ -35,6 +35,8 @@ afterAll(async () => {
 beforeEach(async () => {
   s.testbed.cloud.clearFaults();
   while ((await page.locator('.korvel-overlay').count()) > 0) await page.keyboard.press('Escape');
+  // A message left by the last case would cover the bottom bar.
+  await page.evaluate(() => document.querySelector<HTMLElement>('[data-testid="snack"]')?.click());
   while ((await hooks((k) => k.nav.depth)) > 1) await back();
   await hooks((k) => void (k.platform.player.cues.length = 0));
 });

@@ -65,14 +65,33 @@ describe('reading and downloading the table', () => {
     expect([shown(b.run), b.run.source]).toEqual([['1.3:70x0.9'], 'cloud']);
   });
 
-  it.each<[string, 'read' | 'download', 'getUnit' | 'getCloud']>([
-    ['a failed read', 'read', 'getUnit'],
-    ['a failed download', 'download', 'getCloud'],
-  ])('%s ends the busy state with a message and leaves no table to send', async (_case, action, road) => {
-    b.answers[road] = failing;
-    await b.run[action]();
-    expect([b.run.busy, b.run.table, b.run.canSend, b.told]).toEqual([false, null, false, [Lang.calibreReadFailed]]);
-    expect(b.run.source).toBe(action === 'read' ? 'unit' : 'cloud');
+  it('a failed read ends the busy state with a message and leaves no table to send', async () => {
+    await b.run.download();
+    b.answers.getUnit = failing;
+    await b.run.read();
+    expect([b.run.busy, b.run.table, b.run.source, b.run.canSend, b.told]).toEqual([
+      false,
+      null,
+      'unit',
+      false,
+      [Lang.calibreReadFailed],
+    ]);
+  });
+
+  it.each<[string, boolean]>([
+    ['before anything was read', false],
+    ['after a read', true],
+  ])('a failed download %s ends the busy state with a message and keeps what is shown', async (_case, readFirst) => {
+    if (readFirst) await b.run.read();
+    b.answers.getCloud = failing;
+    await b.run.download();
+    expect([b.run.busy, b.run.source, b.run.canSend, b.told]).toEqual([
+      false,
+      readFirst ? 'unit' : 'none',
+      readFirst,
+      [Lang.calibreReadFailed],
+    ]);
+    expect(shown(b.run)).toEqual(readFirst ? ['1.2:0x2', '2.1:50x2'] : []);
   });
 });
 

@@ -93,9 +93,11 @@ export class CalibreSyncRun {
       console.log(`Calibration table not read: ${failureKind(e)}`);
     }
     this.end(run, () => {
+      if (answer === null) this.ports.tell(Lang.calibreReadFailed);
+      // A unit that does not answer has no table to show; a failed download keeps what is shown.
+      if (answer === null && source === 'cloud') return;
       this.table = readCalibreTable(answer);
       this.source = source;
-      if (answer === null) this.ports.tell(Lang.calibreReadFailed);
     });
   }
 
