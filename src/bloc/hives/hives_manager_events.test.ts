@@ -187,6 +187,13 @@ describe('edits of the seasons document', () => {
     expect(bed.shared).toEqual([]);
   });
 
+  it('a position named before it was made a hive becomes a visible virtual hive, its name kept', async () => {
+    await postHive(new EventAdjustHive(7, '3.2', Object.assign(new Hive1IdePropertyModel('3.2'), { name: 'Spare' })));
+    expect(doc().property('3.2')?.current).toMatchObject({ virtual: null, visible: null });
+    await postHive(new EventCreateVirtualHive(7, '3.2'));
+    expect((await storedDoc()).property('3.2')?.current).toMatchObject({ name: 'Spare', virtual: true, visible: true });
+  });
+
   describe('removals are saved and shared at once', () => {
     let inspection: Inspection;
     beforeEach(() => {

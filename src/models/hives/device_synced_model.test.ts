@@ -120,6 +120,46 @@ describe('ensureHive', () => {
     expect(d.ensureHive('1.1', { now: new Date(2025, 0, 1) })).toBe(true);
     expect(d.properties).toHaveLength(1);
   });
+
+  // A position given properties before it was made a hive has an entry with neither flag.
+  it.each<[string, { virtual: boolean | null; visible: boolean | null }, boolean, object]>([
+    [
+      'neither flag: made a visible virtual hive',
+      { virtual: null, visible: null },
+      true,
+      { virtual: true, visible: true },
+    ],
+    [
+      'a hidden scale hive stays as it is',
+      { virtual: false, visible: false },
+      false,
+      { virtual: false, visible: false },
+    ],
+    ['a hidden virtual hive stays hidden', { virtual: true, visible: null }, false, { virtual: true, visible: null }],
+    [
+      'a visible unflagged hive stays a scale hive',
+      { virtual: null, visible: true },
+      false,
+      { virtual: null, visible: true },
+    ],
+  ])('asked for as virtual, a known entry with %s', (_, flags, changed, after) => {
+    const d = new DeviceSyncedToCloudModel();
+    d.ensureHive('3.2', { now: epoch });
+    Object.assign(d.property('3.2')!.current, flags, { name: 'Kept' });
+    const later = new Date(2025, 0, 1);
+    expect(d.ensureHive('3.2', { asVirtual: true, now: later })).toBe(changed);
+    expect(d.property('3.2')!.current).toMatchObject({ ...after, name: 'Kept' });
+    expect(d.updated).toEqual(changed ? later : epoch);
+    expect(d.properties).toHaveLength(1);
+  });
+
+  it('asked for without the virtual flag, an entry with neither flag is left alone', () => {
+    const d = new DeviceSyncedToCloudModel();
+    d.adjustHive(request('3.2', { name: 'Named first' }), null, epoch);
+    expect(d.property('3.2')!.current).toMatchObject({ virtual: null, visible: null });
+    d.ensureHive('3.2', { now });
+    expect(d.property('3.2')!.current).toMatchObject({ virtual: null, visible: null });
+  });
 });
 
 describe('adjustHive', () => {

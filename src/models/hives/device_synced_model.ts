@@ -81,17 +81,26 @@ export class DeviceSyncedToCloudModel {
     );
   }
 
-  /** Makes sure the hive has an events collection and a property entry; true when one was added. */
+  /**
+   * Makes sure the hive has an events collection and a property entry; true when the document
+   * changed. Asked for as virtual, a known entry with neither flag set (properties given to a
+   * free position) becomes a visible virtual hive too.
+   */
   ensureHive(ide: string, opts: { asVirtual?: boolean; now?: Date } = {}): boolean {
     let added = false;
     if (this.collection(ide) === null) {
       this.events.push(new Hive1EventsCollection(ide));
       added = true;
     }
-    if (this.property(ide) === null) {
+    const known = this.property(ide);
+    if (known === null) {
       const entry = new Hive1PropertyWithHistoryModel(ide, opts.asVirtual ?? false);
       entry.current.visible = true;
       this.properties.push(entry);
+      added = true;
+    } else if (opts.asVirtual === true && known.current.virtual === null && known.current.visible === null) {
+      known.current.virtual = true;
+      known.current.visible = true;
       added = true;
     }
     if (added) this.updated = opts.now ?? new Date();
