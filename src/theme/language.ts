@@ -500,6 +500,11 @@ export const LANG_TEXTS = {
     'Požiadavka sa nedostala do cloudu. Skúste to neskôr.',
     'Požadavek se nedostal do cloudu. Zkuste to později.',
   ],
+  restoreFailed: [
+    'The diary and hive properties were not restored: the cloud did not send that version, or it could not be saved.',
+    'Denník a vlastnosti úľov sa neobnovili: cloud túto verziu neposlal alebo sa ju nepodarilo uložiť.',
+    'Deník a vlastnosti úlů se neobnovily: cloud tuto verzi neposlal nebo se ji nepodařilo uložit.',
+  ],
 
   // Application settings
   settings: ['Settings', 'Nastavenia', 'Nastavení'],
