@@ -88,9 +88,9 @@ describe('the apiaries list', () => {
     await screenshot(page, 'apiaries');
     // The panel opens and closes by its head, locally.
     await p.getByTestId('apiary-head').click();
-    expect(await p.getAttribute('data-open')).toBe('false');
+    await expect.poll(() => p.getAttribute('data-open')).toBe('false');
     await p.getByTestId('apiary-head').click();
-    expect(await p.getAttribute('data-open')).toBe('true');
+    await expect.poll(() => p.getAttribute('data-open')).toBe('true');
   });
 
   it('a panel’s buttons open their screens; calibration by the LAN or the cloud as the unit is reached', async () => {
@@ -130,8 +130,9 @@ describe('the apiaries list', () => {
       await screenshot(page, 'apiaries-hidden');
       await top().getByTestId('apiaries-list').click();
       const list = top().locator('[data-testid="screen-hives-list"][data-state="shown"]');
+      await expect.poll(topName).toBe('ScreenHivesList');
+      await expect.poll(depth).toBe(2);
       await list.waitFor();
-      expect(await depth()).toBe(2);
       const devices = () =>
         list.getByTestId('hive-row').evaluateAll((r) => r.map((e) => e.getAttribute('data-device')));
       await expect.poll(async () => (await devices()).includes(String(cloudOnly.number))).toBe(false);
@@ -173,7 +174,7 @@ describe('the hive positions', () => {
     expect(await text(first.getByTestId('position-subtitle'))).toBe('1.1');
     const sw = first.getByTestId('position-switch');
     await sw.locator('ion-toggle').click();
-    expect(await sw.getAttribute('data-on')).toBe('false');
+    await expect.poll(() => sw.getAttribute('data-on')).toBe('false');
     await expect.poll(async () => (await doc(lan.number)).find((p) => p.ide === '1.1')?.visible).toBe(false);
     await sw.locator('ion-toggle').click();
     await expect.poll(async () => (await doc(lan.number)).find((p) => p.ide === '1.1')?.visible).toBe(true);
@@ -269,7 +270,7 @@ describe('the archive of seasons documents', () => {
     await rows().last().click();
     await page.getByTestId('dialog-accept').click();
     await expect.poll(topName).toBe('ScreenHiveDevices');
-    expect(await kontrola()).toEqual(oldest);
+    await expect.poll(kontrola).toEqual(oldest);
     // The virtual hive made after that version is gone with it.
     const ides = await page.evaluate(
       (n) => (window as unknown as Win).__korvel.bloc.blocHivesManager.syncedData.get(n)!.properties.map((p) => p.ide),
