@@ -64,7 +64,17 @@ export const DEMO_DEVICES: DemoDevice[] = [
   },
   { number: 20300001, pin: '1A2B', frmk: 'R', name: 'Garáž', lanAddress: '127.0.0.21', owned: true, hives: [] },
   { number: 20300002, pin: '3C4D', frmk: 'T', name: 'Sauna', lanAddress: '127.0.0.22', owned: true, hives: [] },
-  { number: 20300003, pin: '5E6A', frmk: 'X', name: 'Extender', lanAddress: '127.0.0.23', owned: true, hives: [] },
+  // A short climate history, so its temperature list pages back to the beginning in a few pages.
+  {
+    number: 20300003,
+    pin: '5E6A',
+    frmk: 'X',
+    name: 'Extender',
+    lanAddress: '127.0.0.23',
+    owned: true,
+    hives: [],
+    historyDays: 18,
+  },
   {
     number: 20300004,
     pin: '7B8C',

@@ -1,5 +1,5 @@
 import { CloudCommandModel, CloudDeviceStatusModel, CloudIdentifiedModel } from '../models/ide/device_status_models';
-import { reqList, type JsonMap } from '../models/json_read';
+import { reqListSkipping, type JsonMap } from '../models/cloud_json';
 import { ApiCloudService } from './api_cloud_service';
 import { seg } from './api_cloud_abstract_service';
 
@@ -33,13 +33,14 @@ export class ApiCloudDeviceService extends ApiCloudService {
     return this.httpPost(`devices/options/${this.n}/${seg(group)}/${notDirect ? 'true' : 'false'}`, options);
   }
 
+  // One unreadable item costs itself, not the list.
   async getCommands(): Promise<CloudCommandModel[]> {
     const a = await this.httpPost(`devices/commands/${this.n}`, { lastCount: 30 });
-    return reqList(a, 'commands').map((c) => CloudCommandModel.fromJson(c));
+    return reqListSkipping(a, 'commands', (c) => CloudCommandModel.fromJson(c));
   }
 
   async getIdentifies(): Promise<CloudIdentifiedModel[]> {
     const a = await this.httpPost(`devices/identifies/${this.n}`, { lastCount: 100 });
-    return reqList(a, 'identifies').map((c) => CloudIdentifiedModel.fromJson(c));
+    return reqListSkipping(a, 'identifies', (c) => CloudIdentifiedModel.fromJson(c));
   }
 }

@@ -154,6 +154,19 @@ describe('device, gas and temperature operations against the simulated cloud', (
       },
     ],
     [
+      'getTmprDaysHours: whole days, from the first day’s midnight to the end of the last',
+      async () => {
+        const first = new Date(today().getTime() - 3 * DAY + 15 * 3600_000);
+        const hours = await tmpr().getTmprDaysHours(first, new Date(today().getTime() - 2 * DAY + 9 * 3600_000));
+        expect((last().body as Record<string, string>).sinceDate).toBe(`${compact(first)}0000`);
+        const days = new Set(hours.map((h) => compact(h.hourDT)));
+        expect([...days]).toEqual([compact(first), compact(new Date(first.getTime() + DAY))]);
+        // The early hours of the first day are there, not only those after its time of day.
+        expect(hours[0].hourDT.getHours()).toBeLessThan(3);
+        expect(hours.length).toBeGreaterThan(40);
+      },
+    ],
+    [
       'getTmprHours by days back: 5 days, in 24-hour steps',
       async () => {
         const hours = await tmpr().getTmprHours({ daysBack: 5 });
@@ -195,12 +208,6 @@ describe('the failures callers see', () => {
       'Try later',
     ],
     [
-      'commands with one bad item',
-      { path: 'devices/commands', answer: 'malformed-items' },
-      () => dev().getCommands(),
-      'JsonFieldError',
-    ],
-    [
       'identifications without their list',
       { path: 'devices/identifies', answer: 'empty-plain' },
       () => dev().getIdentifies(),
@@ -240,6 +247,22 @@ describe('the failures callers see', () => {
     );
     expect(e).not.toBeNull();
     expect([e!.name, e!.message]).toContain(want);
+  });
+
+  it('leaves out an unreadable command, identification or hour and keeps the rest of the list', async () => {
+    const ask = [
+      () => dev().getCommands(),
+      () => dev().getIdentifies(),
+      () => tmpr().getTmprDaysHours(today(), today()),
+    ];
+    const whole = await Promise.all(ask.map((a) => a()));
+    suite.bed.cloud.addFault({ answer: 'malformed-items', times: 3 });
+    for (const [i, a] of ask.entries()) expect((await a()).length).toBe(whole[i].length);
+    suite.bed.cloud.addFault({
+      path: 'devices/commands',
+      json: { commands: [{ code: 9, text: 5, created: '2024-03-05T10:00:00' }] },
+    });
+    expect((await dev().getCommands()).map((c) => [c.code, c.text])).toEqual([[9, '']]);
   });
 
   it('a day list answered "{}" is empty', async () => {

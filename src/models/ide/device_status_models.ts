@@ -174,7 +174,9 @@ export class CloudCommandModel {
 
   static fromJson(json: unknown): CloudCommandModel {
     const m = asJsonMap(json, 'command');
-    return new CloudCommandModel(reqInt(m, 'code'), reqStr(m, 'text'), reqDate(m, 'created'), optDate(m, 'sent'));
+    // The text is only shown: one that is not text reads as empty, and the command stays.
+    const text = typeof m.text === 'string' ? m.text : '';
+    return new CloudCommandModel(reqInt(m, 'code'), text, reqDate(m, 'created'), optDate(m, 'sent'));
   }
 }
 
@@ -187,8 +189,8 @@ export class CloudIdentifiedModel {
   ) {}
 
   static fromJson(json: unknown): CloudIdentifiedModel {
+    // "data" is not shown, so a bad one costs nothing.
     const m = asJsonMap(json, 'identification');
-    optStr(m, 'data');
     return new CloudIdentifiedModel(reqDate(m, 'received'), reqInt(m, 'reason'), reqInt(m, 'power'));
   }
 }

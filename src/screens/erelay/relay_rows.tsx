@@ -35,7 +35,7 @@ export function lanOrCloudColor(d: IdentifyViewModel): string {
 export function buildSettingsRow(
   d: IdentifyViewModel,
   rows: Rows,
-  screen: 'ScreenSettingsERelay' | 'ScreenSettingsThermo' | 'ScreenSettingsBrelmonts',
+  screen: 'ScreenSettingsERelay' | 'ScreenSettingsThermo' | 'ScreenSettingsBrelmonts' | 'ScreenSettingsExtender',
 ): void {
   WidgetsCommon.buildNavigateToScreen(
     rows,
