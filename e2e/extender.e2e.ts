@@ -63,16 +63,23 @@ const requests = (path: string) => s.testbed.cloud.requests.filter((r) => r.path
 
 describe('the extender screen and its cloud lists', () => {
   it('shows its rows and the commands the cloud queued, skipping one it cannot read', async () => {
-    await open('ScreenExtender');
+    // As a person finds it: the device list of the home screen, the extender's card.
+    await page.getByTestId('dash-devices').click();
+    await page.locator(`[data-testid="device-card"][data-number="${EXTENDER}"]`).click();
     const body = top().getByTestId('screen-extender');
     await body.waitFor();
     const rows = await body
       .locator('[data-testid^="tile-"]')
-      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')));
-    expect(rows).toEqual(
-      expect.arrayContaining(['tile-device', 'tile-cloud-identifications', 'tile-cloud-commands', 'tile-settings']),
-    );
-    expect(rows.at(-1)).toBe('tile-settings');
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid')).filter((t) => !/^tile-(pin|power)/.test(t!)));
+    // Its kind measures no temperature the cloud keeps by the hour: no history row.
+    expect(rows).toEqual([
+      'tile-device',
+      'tile-temperature',
+      'tile-battery',
+      'tile-cloud-identifications',
+      'tile-cloud-commands',
+      'tile-settings',
+    ]);
     await screenshot(page, 'extender-screen');
 
     s.testbed.cloud.addFault({
@@ -158,7 +165,7 @@ describe('the extender settings', () => {
 
     await expect.poll(() => network.getByTestId('extended-network-ssid').textContent()).toBe('Včelín-ext');
     expect([device().apSsid, device().apPswd]).toEqual(['Včelín-ext', 'ext-new-secret']);
-    expect([cloud81().apSsid, cloud81().apPswd]).toEqual(['Včelín-ext', 'ext-new-secret']);
+    await expect.poll(() => [cloud81().apSsid, cloud81().apPswd]).toEqual(['Včelín-ext', 'ext-new-secret']);
     const sent = requests(`devices/options/${EXTENDER}/81/`).slice(writes);
     expect(sent.map((r) => [r.path.split('/').at(-1), r.body])).toEqual([
       ['false', { apSsid: 'Včelín-ext', apPswd: 'ext-new-secret' }],
@@ -177,13 +184,14 @@ describe('the extender settings', () => {
     await settings.getByTestId('tile-expect-clients-menu').click();
     await page.getByRole('menuitem', { name: '3 Clients' }).click();
     await expect.poll(() => settings.getByTestId('expect-clients-value').textContent()).toBe('3 Clients');
-    expect([device().expectClients, cloud81().expectClients]).toEqual([3, 3]);
+    // The row follows the device's answer; the cloud is written after it.
+    await expect.poll(() => [device().expectClients, cloud81().expectClients]).toEqual([3, 3]);
 
     const box = settings.getByTestId('option-check-postTmpr');
     const was = await box.isChecked();
     await box.click();
     await expect.poll(() => box.isChecked()).toBe(!was);
-    expect([device().postTmpr, cloud81().postTmpr]).toEqual([!was, !was]);
+    await expect.poll(() => [device().postTmpr, cloud81().postTmpr]).toEqual([!was, !was]);
   });
 });
 
