@@ -61,6 +61,8 @@ function paintLabels(u: uPlot, labels: ChartLabelsSpec, axis: 'x' | 'y'): void {
   const px = uPlot.pxRatio;
   const scale = u.scales[axis];
   const canvasWidth = ctx.canvas.width;
+  // Where the last label under the plot ended: one that would overlap it is left out.
+  let lastEnd = -Infinity;
   ctx.save();
   for (const v of stepValues(scale.min ?? 0, scale.max ?? 0, labels.step, labels.ends)) {
     const look = labels.look(v);
@@ -72,6 +74,8 @@ function paintLabels(u: uPlot, labels: ChartLabelsSpec, axis: 'x' | 'y'): void {
       // A label at an end stays on the canvas.
       const w = ctx.measureText(look.text).width;
       const at = Math.min(Math.max(p - w / 2, 0), canvasWidth - w);
+      if (at < lastEnd + GAP * px) continue;
+      lastEnd = at + w;
       ctx.textAlign = 'left';
       ctx.textBaseline = 'top';
       ctx.fillText(look.text, at, top + height + GAP * px);
