@@ -5,7 +5,11 @@ import type { IdentifyViewModel } from '../../models/view/identify_view_model';
 import type { DirectHiveFile } from '../../models/hives/stored_data';
 import type { DeviceSyncedToCloudModel } from '../../models/hives/device_synced_model';
 import type { Inspection } from '../../models/hives/inspection';
-import type { Hive1IdePropertyModel, Hive1PropsHistoryItemModel } from '../../models/hives/hive_synced_model';
+import type {
+  Hive1IdePropertyModel,
+  Hive1PropsHistoryItemModel,
+  HivePropertyKey,
+} from '../../models/hives/hive_synced_model';
 import type { Sevent } from '../../models/hives/sevents';
 
 /** Base of most hive events: one device. */
@@ -222,6 +226,8 @@ export class EventAdjustHive extends EventOnHive {
     ide: string,
     /** Only the hive identifier and the changed properties are set. */
     public readonly props: Hive1IdePropertyModel,
+    /** Properties to remove; an unset field of `props` alone means unchanged. */
+    public readonly clear: readonly HivePropertyKey[] = [],
   ) {
     super(n, ide);
   }

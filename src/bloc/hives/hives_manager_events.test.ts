@@ -170,6 +170,21 @@ describe('edits of the seasons document', () => {
     expect(lists).toHaveLength(2);
   });
 
+  it('a cleared queen colour is gone from the stored document, also once it is read again', async () => {
+    doc().ensureHive('1.1');
+    doc().property('1.1')!.current.queenColor = 3;
+    const none = () => new Hive1IdePropertyModel('1.1');
+    // Unset alone means unchanged; only a clear removes it.
+    await postHive(new EventAdjustHive(7, '1.1', none()));
+    expect((await storedDoc()).property('1.1')?.current.queenColor).toBe(3);
+    await postHive(new EventAdjustHive(7, '1.1', none(), ['queenColor']));
+    m.syncedData.delete(7);
+    await m._loadSynced(7);
+    expect(doc().property('1.1')?.current.queenColor).toBeNull();
+    expect(doc().property('1.1')?.history.map((h) => [h.p, h.from, h.to])).toEqual([[1, '3', '']]);
+    expect(bed.shared).toHaveLength(2);
+  });
+
   it('an event goes to its hive, the weather to every hive; each is saved and shared', async () => {
     doc().ensureHive('1.1');
     doc().ensureHive('1.2');

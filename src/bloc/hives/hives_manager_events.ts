@@ -94,7 +94,7 @@ export async function onDeleteValue(m: HivesManager, e: EventDeleteValue): Promi
 export async function onAdjustHive(m: HivesManager, e: EventAdjustHive): Promise<void> {
   const doc = m.syncedData.get(e.n);
   if (doc === undefined) return;
-  doc.adjustHive(e.props, m.chosenDay, new Date());
+  doc.adjustHive(e.props, m.chosenDay, new Date(), e.clear);
   await m.saveSynced(e.n, true);
   await m._emitHivesList();
 }

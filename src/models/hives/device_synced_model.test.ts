@@ -202,6 +202,21 @@ describe('adjustHive', () => {
     expect(d.updated).toEqual(new Date(2024, 5, 5, 8));
   });
 
+  it('clears only the properties it names, and only those that are set; the file then lacks them', () => {
+    const d = docWith('1.1');
+    Object.assign((d.property('1.1') as Hive1PropertyWithHistoryModel).current, { queenColor: 3, queenYear: 2023 });
+    d.adjustHive(request('1.1', {}), null, now, ['queenColor', 'label']);
+    d.adjustHive(request('1.1', {}), null, now, ['queenColor']);
+    const entry = d.property('1.1') as Hive1PropertyWithHistoryModel;
+    expect(entry.history).toEqual([item(1, '3', '')]);
+    expect(entry.current).toMatchObject({ queenColor: null, queenYear: 2023 });
+    const text = d.toText();
+    expect(text).not.toContain('queenColor');
+    const read = DeviceSyncedToCloudModel.fromText(text).property('1.1') as Hive1PropertyWithHistoryModel;
+    expect(read.current).toMatchObject({ queenColor: null, queenYear: 2023 });
+    expect(read.history).toEqual([item(1, '3', '')]);
+  });
+
   it('adds an entry for an unknown hive without making it visible, and keeps the virtual flag of a known one', () => {
     const d = docWith('1.1');
     d.adjustHive(request('9.9', { virtual: true }), null, now);

@@ -2,6 +2,7 @@ import { UnsafeHiveIdError } from './hive1_model';
 import {
   HIVE_PROPERTY_CODES,
   type Hive1IdePropertyModel,
+  type HivePropertyKey,
   Hive1PropertyWithHistoryModel,
   Hive1PropsHistoryItemModel,
   propertyValueText,
@@ -110,8 +111,15 @@ export class DeviceSyncedToCloudModel {
   /**
    * Applies the set properties of a change request and records each changed value in the
    * hive's history, dated on the given day at the present time of day (now without a day).
+   * An unset field of the request leaves the property as it is, unless `clear` names it:
+   * then a present value is removed (stored as absent, its history entry ends in "").
    */
-  adjustHive(request: Hive1IdePropertyModel, day: Date | null = null, now: Date = new Date()): void {
+  adjustHive(
+    request: Hive1IdePropertyModel,
+    day: Date | null = null,
+    now: Date = new Date(),
+    clear: readonly HivePropertyKey[] = [],
+  ): void {
     const at =
       day === null
         ? now
@@ -133,9 +141,11 @@ export class DeviceSyncedToCloudModel {
     for (const [key, code] of HIVE_PROPERTY_CODES) {
       const next = request[key];
       const present = cur[key];
-      if (next === null || next === present) continue;
+      if (next === null && !(present !== null && clear.includes(key))) continue;
+      if (next === present) continue;
       const from = present === null ? '' : propertyValueText(key, present);
-      entry.history.push(new Hive1PropsHistoryItemModel(code, from, propertyValueText(key, next), new Date(at)));
+      const to = next === null ? '' : propertyValueText(key, next);
+      entry.history.push(new Hive1PropsHistoryItemModel(code, from, to, new Date(at)));
       (cur as unknown as Record<string, unknown>)[key] = next;
     }
     this.updated = now;
