@@ -304,6 +304,30 @@ describe('the review table', () => {
     expect(await refreshes()).toEqual(['EventRefreshReview']);
   });
 
+  it("a row slid aside opens that hive's properties and its diary", async () => {
+    const slide = top()
+      .getByTestId('review-slide')
+      .filter({ has: page.locator(`[data-testid="review-row"][data-device="${N}"][data-ide="1.1"]`) });
+    const open = async (dx: number, action: string, screen: string) => {
+      await expect.poll(async () => (await slide.getAttribute('class')) ?? '').not.toContain('item-sliding-closing');
+      const b = (await slide.boundingBox())!;
+      const x = b.x + b.width / 2;
+      await page.mouse.move(x, b.y + b.height / 2);
+      await page.mouse.down();
+      for (let i = 1; i <= 10; i++) await page.mouse.move(x + (dx * i) / 10, b.y + b.height / 2);
+      await page.mouse.up();
+      const button = slide.getByTestId(action);
+      await expect.poll(async () => (await button.boundingBox())?.width ?? 0).toBeGreaterThan(0);
+      await screenshot(page, `hives-review-${action}`);
+      await button.click();
+      await expect.poll(() => top().getByTestId(screen).getAttribute('data-ide')).toBe('1.1');
+      await back();
+      await top().locator('[data-testid="screen-hives-review"][data-state="shown"]').waitFor();
+    };
+    await open(300, 'review-slide-properties', 'screen-hive-propery-adjust');
+    await open(-300, 'review-slide-dairy', 'screen-diary-hive');
+  });
+
   it('a step picked in the bar relabels the columns', async () => {
     await top().getByTestId('review-step').click();
     await page.getByRole('menuitem', { name: 'Týždeň' }).click();
