@@ -181,7 +181,11 @@ describe('edits of the seasons document', () => {
     m.syncedData.delete(7);
     await m._loadSynced(7);
     expect(doc().property('1.1')?.current.queenColor).toBeNull();
-    expect(doc().property('1.1')?.history.map((h) => [h.p, h.from, h.to])).toEqual([[1, '3', '']]);
+    expect(
+      doc()
+        .property('1.1')
+        ?.history.map((h) => [h.p, h.from, h.to]),
+    ).toEqual([[1, '3', '']]);
     expect(bed.shared).toHaveLength(2);
   });
 
