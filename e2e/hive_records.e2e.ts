@@ -11,7 +11,7 @@ const N = 10203040;
 
 interface Doc {
   property(ide: string): { current: Record<string, unknown>; history: Array<{ p: number; to: string }> } | null;
-  collection(ide: string): { events: Array<{ e: number }>; inspections: unknown[] } | null;
+  collection(ide: string): { events: Array<{ e: number; start: Date; until: Date }>; inspections: unknown[] } | null;
   toText(): string;
 }
 interface Hooks {
@@ -47,6 +47,10 @@ async function recordEvents(): Promise<void> {
     w.__seen = [];
     w.__korvel.bloc.streams.hiveEvents.subscribe((e) => {
       const name = e.constructor.name;
+      if (name === 'EventGetHistory') {
+        const h = e as { ide: string; since: Date | null; until: Date | null };
+        return void w.__seen.push(`${name} ${h.ide} ${h.since?.getTime()} ${h.until?.getTime()}`);
+      }
       if (name !== 'EventAdjustHive') return void w.__seen.push(name);
       const a = e as { ide: string; props: Record<string, unknown>; clear: string[] };
       const set = Object.entries(a.props).filter(([k, v]) => v !== null && k !== 'ide' && k !== 'virtual');
@@ -270,6 +274,39 @@ describe('the diary', () => {
     await screenshot(page, 'hive-diary-deleted');
     await top().getByTestId('nav-hive-back').click();
     await expect.poll(() => top().getByTestId('screen-diary-hive').getAttribute('data-ide')).toBe('1.1');
+  });
+
+  it("the drawer's switch hides the property changes; an event row opens the values around it in the diary's place", async () => {
+    const changes = top().locator('[data-testid="diary-row"][data-kind="property"]');
+    const setProps = async () => {
+      await top().getByTestId('drawer-diary').click();
+      await page.getByTestId('sheet-diary').getByTestId('setting-check-showPropsChangedInDairy').click();
+    };
+    await expect.poll(() => changes.count()).toBe(4);
+    await setProps();
+    await expect.poll(() => changes.count()).toBe(0);
+    expect(await top().locator('[data-testid="diary-row"][data-kind="event"]').count()).toBe(1);
+    await setProps();
+    await expect.poll(() => changes.count()).toBe(4);
+
+    // The demo's season span: the values from 00:00 three days before it to 3 hours after it.
+    const expected = await page.evaluate((n) => {
+      const doc = (window as unknown as Win).__korvel.bloc.blocHivesManager.syncedData.get(n)!;
+      const s = doc.collection('1.1')!.events.find((x) => x.e === 2000)!;
+      const since = new Date(s.start.getFullYear(), s.start.getMonth(), s.start.getDate() - 3);
+      return `EventGetHistory 1.1 ${since.getTime()} ${s.until.getTime() + 3 * 3600_000}`;
+    }, N);
+    const d = await depth();
+    await events(/./);
+    await top().locator('[data-testid="diary-row"][data-kind="event"]').click();
+    await top().getByTestId('screen-hive-values').waitFor();
+    expect(await depth()).toBe(d);
+    await expect.poll(() => events(/^EventGetHistory/)).toContain(expected);
+
+    await back();
+    await page.getByTestId('screen-dashboard').waitFor();
+    await openScreen('ScreenDiaryHive', `${N}/1.1`);
+    await top().getByTestId('screen-diary-hive').waitFor();
   });
 });
 
