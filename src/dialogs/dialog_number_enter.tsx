@@ -52,11 +52,12 @@ function NumberEnterView(props: {
 
 /** A number typed on the numeric keyboard. */
 export const DialogNumberEnter = {
-  /** A whole or decimal number, 0 for an empty field, nothing when cancelled. */
-  show(title: string, hint = ''): Promise<number | undefined> {
-    return showOverlay<number>((close) => (
-      <NumberEnterView title={title} hint={hint} read={readNumberField} close={close} />
-    ));
+  /**
+   * A whole or decimal number, 0 for an empty field, nothing when cancelled; a caller's own
+   * `read` says what the field closes with (null keeps it open).
+   */
+  show(title: string, hint = '', read: (text: string) => number | null = readNumberField): Promise<number | undefined> {
+    return showOverlay<number>((close) => <NumberEnterView title={title} hint={hint} read={read} close={close} />);
   },
 
   /** Asks for a new device's number (1 to 99,999,999) and opens the PIN pad for it. */

@@ -20,7 +20,8 @@ import { UlkBody, useSelectedDevice } from './screen_abstract_ulk_detail';
 //   <ScreenAbstractUlkSettings device={device} testId="screen-settings-x" constructListTiles={rows} />
 //
 // A kind whose settings have no app bar gives `bars="bottom"`: the bottom bar with the home
-// button and the device's name takes its place.
+// button and the device's name takes its place. `progressWithoutLan` keeps the progress row
+// also while the device is not on the LAN at all.
 //
 // Test ids: the body is `testId` (with `data-number`), before the device is there
 // `${testId}-progress`; the waiting row is `settings-options-progress`.
@@ -33,6 +34,8 @@ export interface ScreenAbstractUlkSettingsProps {
   roads?: DeviceRoads;
   /** The app bar (the default), or the bottom bar with the home button and the device's name. */
   bars?: 'app' | 'bottom';
+  /** The green progress row also while the device has no LAN status at all. */
+  progressWithoutLan?: boolean;
 }
 
 export function ScreenAbstractUlkSettings(props: ScreenAbstractUlkSettingsProps): ReactElement {
@@ -45,7 +48,8 @@ export function ScreenAbstractUlkSettings(props: ScreenAbstractUlkSettingsProps)
   if (published === null) body = <CentredProgress testId={`${props.testId}-progress`} />;
   else {
     const rows = props.constructListTiles(published);
-    if (published.directStatus !== null && published.directStatus.options === null)
+    const lan = published.directStatus;
+    if (lan !== null ? lan.options === null : props.progressWithoutLan === true)
       rows.push(<OptionsProgressRow key="options-progress" />);
     body = <UlkBody device={published} rows={rows} testId={props.testId} />;
   }

@@ -358,6 +358,16 @@ export const LANG_TEXTS = {
     'Zadajte názov servera alebo adresu IPv4, prípadne s ":" a číslom portu.',
     'Zadejte název serveru nebo adresu IPv4, případně s ":" a číslem portu.',
   ],
+  gasReadingFailed: [
+    'The reading was not stored: the cloud did not accept it.',
+    'Stav plynomera sa neuložil: cloud ho neprijal.',
+    'Stav plynoměru se neuložil: cloud jej nepřijal.',
+  ],
+  gasPageFailed: [
+    'The cloud did not answer. Scroll to the end again to retry.',
+    'Cloud neodpovedal. Pre nový pokus posuňte znova na koniec.',
+    'Cloud neodpověděl. Pro nový pokus posuňte znovu na konec.',
+  ],
   storeTmprToCloud: ['Store temperature to cloud', 'Ukladať teplotu do cloudu', 'Ukládat teplotu do cloudu'],
   wifiApExtended: ['WiFi AP Extended', 'Rozšírená WiFi AP', 'Rozšířená WiFi AP'],
   clients: ['Clients', 'Klienti', 'Klienti'],
