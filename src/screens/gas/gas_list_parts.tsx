@@ -56,8 +56,8 @@ export function GasListFrame<T extends Dated>(props: {
       <IonContent
         scrollY={false}
         data-testid={props.testId}
-        data-days={view.days?.length ?? ''}
-        data-show-temperature={props.showTemperature}
+        data-days={String(view.days?.length ?? '')}
+        data-show-temperature={String(props.showTemperature)}
       >
         {body}
       </IonContent>

@@ -30,7 +30,7 @@ function TachoRow({ tacho }: { tacho: number }): ReactElement {
   const theme = useMyTheme();
   return (
     <div className="korvel-gas-tacho" data-testid="gas-tacho" style={{ background: AMBER_100, padding: theme.sz(12) }}>
-      <Glyph icon={TACHO_ICON} size={35 * theme.sizeFactor} color={AMBER_900} />
+      <Glyph icon={TACHO_ICON} size={theme.sz(35)} color={AMBER_900} />
       <span style={{ fontSize: 35, fontWeight: 700 }}>{tacho.toFixed(2)}</span>
     </div>
   );
@@ -116,7 +116,7 @@ export function ScreenGasTachoRecords(props: ScreenArgs['ScreenGasTachoRecords']
   return (
     <>
       <ScreenAppBar title={gasTitle(device)} />
-      <IonContent data-testid="screen-gas-tacho-records" data-records={records?.length ?? ''}>
+      <IonContent data-testid="screen-gas-tacho-records" data-records={String(records?.length ?? '')}>
         {rows}
       </IonContent>
       {WidgetBottomBar.bottomAppBar(
