@@ -50,8 +50,17 @@ beforeEach(async () => {
 });
 
 const top = (): Locator => page.locator('.korvel-screen').last();
-const gasRequests = (part: string) =>
-  s.testbed.cloud.requests.filter((r) => r.path.startsWith(`gas/${GAS}/${part}`)).map((r) => r.path);
+type Mark = object | undefined;
+/** The cloud's latest request: what came after it is what a step asked. */
+const requestMark = (): Mark => s.testbed.cloud.requests.at(-1);
+/** The reader's gas requests of one kind after `mark`. */
+function gasRequests(part: string, mark: Mark): string[] {
+  const all = s.testbed.cloud.requests;
+  return all
+    .slice(all.indexOf(mark as (typeof all)[number]) + 1)
+    .filter((r) => r.path.startsWith(`gas/${GAS}/${part}`))
+    .map((r) => r.path);
+}
 const compact = (d: Date) =>
   `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 
@@ -73,11 +82,18 @@ async function openGasScreen(): Promise<void> {
   await top().getByTestId('screen-fendro').waitFor();
 }
 
-/** Scrolls the list to its very end, or pulls it past the end when it does not fill the screen. */
+/**
+ * Scrolls the list to its very end as a finger would, from a little above it, or pulls it past
+ * the end when it does not fill the screen.
+ */
 async function toListEnd(list: Locator): Promise<void> {
-  const fills = await list.evaluate((el) => {
+  const fills = await list.evaluate(async (el) => {
     if (el.scrollHeight <= el.clientHeight + 1) return false;
+    const frame = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 100);
+    await frame();
     el.scrollTop = el.scrollHeight;
+    await frame();
     return true;
   });
   if (!fills) await (await dragFrom(page, list, 0, -200, 'bottom'))();
@@ -99,12 +115,14 @@ describe('the gas-meter reader', () => {
     await expect.poll(() => top().getByTestId('settings-options-progress').count()).toBe(0);
     await page.evaluate(() => (window as unknown as Win).__korvel.platform.lifecycle.back());
 
+    // The home screen's chart asks the cloud too: only what this screen asks counts.
+    const mark = requestMark();
     await top().getByTestId('tile-gas-history').click();
     const hours = top().getByTestId('screen-cloud-gas-hours');
     await hours.waitFor();
     // The rows are drawn as they come into view; the screen says how many days it holds.
     await expect.poll(() => hours.getAttribute('data-days')).toBe('2');
-    expect(gasRequests('lasthours')).toHaveLength(1);
+    expect(gasRequests('lasthours', mark)).toHaveLength(1);
     // Each hour's amount with two decimals, or none for an hour without gas.
     const amounts = await top().getByTestId('gas-hour-amount').allTextContents();
     expect(amounts.length).toBeGreaterThan(0);
@@ -117,13 +135,14 @@ describe('the gas-meter reader', () => {
     await expect.poll(() => hours.getAttribute('data-days')).toBe('6');
     const today = new Date();
     const day = (back: number) => new Date(today.getFullYear(), today.getMonth(), today.getDate() - back);
-    expect(gasRequests('hours/')).toEqual([`gas/${GAS}/hours/${compact(day(5))}/${compact(day(2))}`]);
+    expect(gasRequests('hours/', mark)).toEqual([`gas/${GAS}/hours/${compact(day(5))}/${compact(day(2))}`]);
   });
 
   it('pages its days back to the first one the cloud holds, and draws their bars', async () => {
     await openGasScreen();
     await top().getByTestId('tile-gas-history').click();
     await top().getByTestId('screen-cloud-gas-hours').waitFor();
+    const mark = requestMark();
     await top().getByTestId('gas-bar-days').click();
     await top().getByTestId('screen-cloud-gas-days').waitFor();
     await expect.poll(() => top().getByTestId('gas-day-row').count()).toBeGreaterThan(10);
@@ -176,7 +195,7 @@ describe('the gas-meter reader', () => {
         { timeout: 20_000, interval: 300 },
       )
       .toBe('noMore');
-    const paths = gasRequests('days/');
+    const paths = gasRequests('days/', mark);
     expect(paths.length).toBeGreaterThan(1);
     // Each page whole days right before the one before it.
     for (let i = 1; i < paths.length; i++) {
@@ -206,6 +225,7 @@ describe('the gas-meter reader', () => {
     await screen.waitFor();
     await expect.poll(() => top().getByTestId('gas-tacho').textContent()).toContain('1256.37');
     const before = await top().getByTestId('gas-record').count();
+    const mark = requestMark();
     expect(before).toBeGreaterThan(0);
 
     // A sign is no reading: the dialog stays open.
@@ -218,7 +238,7 @@ describe('the gas-meter reader', () => {
     await page.getByTestId('dialog-accept').click();
     await expect.poll(() => top().getByTestId('gas-record').count()).toBe(before + 1);
     expect(await top().getByTestId('gas-record-value').allTextContents()).toContain('1234.50');
-    expect(gasRequests('record/').at(-1)).toBe(`gas/${GAS}/record/1234.5`);
+    expect(gasRequests('record/', mark).at(-1)).toBe(`gas/${GAS}/record/1234.5`);
     expect(s.testbed.cloud.state.devices.get(GAS)!.gasRecords.at(-1)!.data).toBe('1234.5');
     await screenshot(page, 'gas-tacho-records');
 
