@@ -51,6 +51,25 @@ describe('the app in the browser', () => {
     expect(await s.page.locator('.korvel-screen').count()).toBe(1);
   });
 
+  it('a fresh start asks the server for nothing it lacks and logs no error', async () => {
+    const page = await s.context.newPage();
+    const failures: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() >= 400) failures.push(`${r.status()} ${r.url()}`);
+    });
+    page.on('console', (m) => {
+      if (m.type() === 'error') failures.push(m.text());
+    });
+    page.on('pageerror', (e) => failures.push(e.message));
+    await page.goto(s.testbed.url);
+    await page.getByTestId('screen-dashboard').waitFor();
+    await page.waitForLoadState('load');
+    // The browser asks for a page icon once the page has loaded, unless the page names one.
+    expect(await page.locator('link[rel~="icon"]').count()).toBe(1);
+    expect(failures).toEqual([]);
+    await page.close();
+  });
+
   it('sent nothing off loopback', () => {
     expect(s.refused).toEqual([]);
   });
