@@ -75,6 +75,9 @@ export function ScreenHivesOptionsList({ device }: ScreenArgs['ScreenHivesOption
   const [withFree, setWithFree] = useState(false);
   const [entries, setEntries] = useState(() => entriesOf(device, false));
   const reread = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Read by the delayed rebuild, which may come after the flag was toggled.
+  const freeNow = useRef(withFree);
+  freeNow.current = withFree;
   useEffect(
     () => () => {
       if (reread.current !== null) clearTimeout(reread.current);
@@ -99,7 +102,7 @@ export function ScreenHivesOptionsList({ device }: ScreenArgs['ScreenHivesOption
     if (reread.current !== null) clearTimeout(reread.current);
     reread.current = setTimeout(() => {
       reread.current = null;
-      setEntries(entriesOf(device, withFree));
+      setEntries(entriesOf(device, freeNow.current));
     }, VIRTUAL_HIVE_REREAD_MS);
   };
 
