@@ -100,6 +100,7 @@ describe('the extender screen and its cloud lists', () => {
     expect(await list.getByTestId('command-caption').allTextContents()).toEqual(['Settingsssid,pswd', 'Options']);
     expect(await list.getByTestId('command-row').nth(0).getByTestId('command-waiting').count()).toBe(1);
     expect(await list.getByTestId('command-sent').textContent()).toContain('04.Mar 09:05:00');
+    await screenshot(page, 'extender-commands-keys');
 
     // Refresh asks the cloud again: now its own three commands, the newest first, still waiting.
     await top().getByTestId('list-refresh').click();
