@@ -272,7 +272,15 @@ function DiaryRow(props: {
         data-key={props.rowKey}
         style={inspection ? { background: ORANGE_100, paddingBlock: theme.sz(8) } : undefined}
       >
-        <ListTile {...parts} />
+        <ListTile
+          {...parts}
+          leading={
+            // Badges and the pencil differ in size; one width keeps the dates in a column.
+            <span className="korvel-diary-lead" style={{ width: 36 * theme._enlarge }}>
+              {parts.leading}
+            </span>
+          }
+        />
       </div>
     </SlidingRow>
   );
