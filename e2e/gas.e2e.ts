@@ -251,4 +251,21 @@ describe('the gas-meter reader', () => {
     await page.getByTestId('dialog-close').click();
     expect(await top().getByTestId('gas-record').count()).toBe(before + 1);
   });
+
+  it('asks again for a page the cloud did not give: the first by its retry, a later one at the end', async () => {
+    s.testbed.cloud.addFault({ path: `gas/${GAS}/lasthours`, status: 500, times: 1 });
+    await openGasScreen();
+    await top().getByTestId('tile-gas-history').click();
+    const hours = top().getByTestId('screen-cloud-gas-hours');
+    await top().getByTestId('gas-retry').click();
+    await expect.poll(() => hours.getAttribute('data-days')).toBe('2');
+
+    s.testbed.cloud.addFault({ path: `gas/${GAS}/hours/`, status: 500, times: 1 });
+    const list = top().getByTestId('gas-hours-list');
+    await toListEnd(list);
+    await expect.poll(() => page.getByTestId('snack').textContent()).toContain('Scroll to the end again');
+    expect(await hours.getAttribute('data-days')).toBe('2');
+    await toListEnd(list);
+    await expect.poll(() => hours.getAttribute('data-days')).toBe('6');
+  });
 });
