@@ -13,11 +13,11 @@ export function freeUdpPort(): Promise<number> {
   });
 }
 
-/** Waits until the condition holds, polling; fails after `ms`. */
+/** Waits until the condition holds, polling; fails after `ms`, also while a test fakes the date. */
 export async function until(cond: () => boolean, ms = 3000): Promise<void> {
-  const end = Date.now() + ms;
+  const end = performance.now() + ms;
   while (!cond()) {
-    if (Date.now() > end) throw new Error('timed out');
+    if (performance.now() > end) throw new Error('timed out');
     await new Promise((r) => setTimeout(r, 10));
   }
 }

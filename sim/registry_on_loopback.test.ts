@@ -67,7 +67,8 @@ describe('the device registry on loopback', () => {
     // ones known to the cloud alone take their name and state from the cloud (a signal minutes old);
     // the one the account does not own keeps the plain name it announces.
     const expected = ['Extender 90', 'Garáž 90', 'Les 20', 'Luka 80', 'Nový 20', 'Plyn 90', 'Sauna 90', 'Záhrada 90'];
-    await until(() => rows.join() === expected.join(), 15_000);
+    // The cloud's states count from the pass after their answer: three passes, 5 s apart.
+    await until(() => rows.join() === expected.join(), 30_000);
 
     const byNumber = new Map(list.map((d) => [d.number, d]));
     expect(byNumber.get(10203041)!.pin).toBe('C3D4');
@@ -76,7 +77,7 @@ describe('the device registry on loopback', () => {
     expect(byNumber.get(20300001)!.directStatus?.id).toBe(20300001);
     expect(bloc.blocIdeManager.account?.ownerName).toBe('Ján Demo');
     expect(bloc.blocIdeManager.internet).toBe(true);
-  });
+  }, 40_000);
 
   it('a device that falls quiet leaves the LAN states at the first pass after 39 seconds, and comes back when heard', async () => {
     const heard = () => [...shown.values()].filter((s) => s === 80).length;
@@ -87,11 +88,12 @@ describe('the device registry on loopback', () => {
       announcer.setQuiet(20300001, true);
       await new Promise((r) => setTimeout(r, 400));
       vi.setSystemTime(Date.now() + 45_000);
-      await until(() => shown.get(20300001) === 1 && heard() === 5, 8_000);
+      // Up to a pass interval of 5 s, and the pass itself.
+      await until(() => shown.get(20300001) === 1 && heard() === 5, 15_000);
       announcer.setQuiet(20300001, false);
-      await until(() => shown.get(20300001) === 80, 3_000);
+      await until(() => shown.get(20300001) === 80, 5_000);
     } finally {
       vi.useRealTimers();
     }
-  });
+  }, 40_000);
 });

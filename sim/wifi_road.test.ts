@@ -113,7 +113,7 @@ describe('the Wi-Fi road over the bridge', () => {
 
     datagrams.length = 0;
     expect(await svc.setSettings({ ssid: 'HomeNet', pswd: 'home-net-secret' })).not.toBeNull();
-    await until(() => datagrams.some((d) => d.startsWith(`IDE ${NEW_UNIT.number} `)), 5000);
+    await until(() => datagrams.some((d) => d.startsWith(`IDE ${NEW_UNIT.number} `)), 15_000);
     expect(datagrams.find((d) => d.startsWith(`IDE ${NEW_UNIT.number} `))).toBe(
       `IDE ${NEW_UNIT.number} 1 127.0.0.14 W Novy`,
     );

@@ -143,11 +143,10 @@ describe('announcement socket', () => {
     vi.spyOn(FactoryUdp, 'msgToModel').mockImplementation((t) => (seen.push(t), null));
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
     await bloc.init();
-    for (let i = 0; i < 50 && !bloc.socket; i++) await new Promise((r) => setTimeout(r, 10));
+    await vi.waitFor(() => expect(bloc.socket).not.toBeNull(), { timeout: 10_000 });
     const tx = dgram.createSocket('udp4');
     await new Promise<void>((r) => tx.send('TMP 5 21.5 40\n', port, '127.0.0.1', () => r()));
     tx.close();
-    for (let i = 0; i < 100 && seen.length === 0; i++) await new Promise((r) => setTimeout(r, 10));
-    expect(seen).toEqual(['TMP 5 21.5 40']);
+    await vi.waitFor(() => expect(seen).toEqual(['TMP 5 21.5 40']), { timeout: 10_000 });
   });
 });

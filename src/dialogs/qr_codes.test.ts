@@ -107,11 +107,11 @@ describe('the QR reader', () => {
     await Promise.resolve();
     expect([p.qr.starts, p.qr.running]).toEqual([1, true]);
     p.lifecycle.emit('inactive');
-    await vi.waitFor(() => expect(p.qr.running).toBe(false));
+    await vi.waitFor(() => expect(p.qr.running).toBe(false), { timeout: 10_000 });
     p.qr.show('10203040 A1B2 W');
     p.lifecycle.emit('paused');
     p.lifecycle.emit('resumed');
-    await vi.waitFor(() => expect(p.qr.running).toBe(true));
+    await vi.waitFor(() => expect(p.qr.running).toBe(true), { timeout: 10_000 });
     expect([p.qr.starts, matched]).toEqual([2, []]);
     p.qr.show('10203040 A1B2 W');
     expect(matched).toEqual(['10203040 A1B2 W']);

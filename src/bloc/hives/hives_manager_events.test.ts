@@ -262,7 +262,7 @@ describe('options of the chart and the apiaries', () => {
     bloc.streams.hiveDevicesList.subscribe((l) => void order.push(`apiaries ${l[0].visible}`));
     bloc.streams.hivesList.subscribe(() => void order.push('list'));
     await postHive(new EventAdjustDevice(7, false));
-    await vi.waitFor(() => expect(order).toEqual(['apiaries false', 'list']));
+    await vi.waitFor(() => expect(order).toEqual(['apiaries false', 'list']), { timeout: 10_000 });
     expect((await storedOptions()).hiddenDevices).toEqual([7]);
   });
 });

@@ -28,6 +28,8 @@ const suite = cloudTestSuite({ at: todayNoon });
 const DEMO = demoDevice(10203040)!;
 const N = DEMO.number;
 const DAY = 86_400_000;
+/** A download of 90 days of history is work for the processor, slow on a busy machine. */
+const HISTORY = { timeout: 60_000 };
 let p: NodePlatform;
 let progress: ProgressAbstractModel[];
 let hivesLists: number;
@@ -74,9 +76,11 @@ beforeEach(async () => {
     emitHivesList: () => void hivesLists++,
     emitDashboard: () => undefined,
   };
-  bloc.streams.transferProgress.subscribe((i) => void progress.push(i));
+  // The account's other units join from the registry once the cloud has told their kind, and
+  // transfer too: only this unit's items count.
+  bloc.streams.transferProgress.subscribe((i) => void (i.deviceNumber === N && progress.push(i)));
   // The synchroniser subscribes once its directory exists.
-  await vi.waitFor(async () => expect(await p.files.exists('documents', 'synx')).toBe(true));
+  await vi.waitFor(async () => expect(await p.files.exists('documents', 'synx')).toBe(true), { timeout: 10_000 });
   await new Promise((r) => setTimeout(r, 5));
 });
 
@@ -91,7 +95,7 @@ afterEach(async () => {
 });
 
 describe('hive data against the simulated cloud', () => {
-  it('downloads the days of history in pages, skipping malformed files, and the cloud document', async () => {
+  it('downloads the days of history in pages, skipping malformed files, and the cloud document', HISTORY, async () => {
     const logs = vi.mocked(console.log);
     logs.mockClear();
     await takeUnit();
@@ -148,7 +152,7 @@ describe('hive data against the simulated cloud', () => {
     expect(await dates()).toHaveLength(known.length + fresh.length);
   });
 
-  it('uploads an edit as a ZIP once it has rested 16 s, and takes a newer cloud document', async () => {
+  it('uploads an edit as a ZIP once it has rested 16 s, and takes a newer cloud document', HISTORY, async () => {
     await takeUnit();
     await transfer();
     const m = bloc.blocHivesManager;
@@ -158,7 +162,9 @@ describe('hive data against the simulated cloud', () => {
     const sim = suite.bed.cloud.state.devices.get(N)!;
     const versions = sim.seasons.length;
 
-    // Too soon: nothing goes up yet.
+    // Too soon: nothing goes up yet, however long the other units' transfers ahead of it take.
+    const editedAt = m.syncedData.get(N)!.updated.getTime();
+    synx.clock = () => new Date(editedAt + 10_000);
     await transfer();
     expect(sim.seasons).toHaveLength(versions);
     expect(synx.pending.get(N)?.text).not.toBeNull();

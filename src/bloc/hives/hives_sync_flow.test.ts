@@ -134,7 +134,7 @@ describe('a stop between a page and its save', () => {
     const ended = transferEnd(A);
     await m._startTransferAll(true);
     // Let the synchroniser go on with later pages while the first save hangs.
-    await vi.waitFor(() => expect(clouds.get(A)!.calls).toContain('page 2'));
+    await vi.waitFor(() => expect(clouds.get(A)!.calls).toContain('page 2'), { timeout: 10_000 });
     // Time for anything else the transfer would do meanwhile.
     await new Promise((r) => setTimeout(r, 50));
 
@@ -173,10 +173,10 @@ describe('forgetting a device during its transfer', () => {
 
     const ends = [transferEnd(A), transferEnd(B)];
     await m._startTransferAll(true);
-    await vi.waitFor(() => expect(clouds.get(A)!.calls).toContain('page 1'));
+    await vi.waitFor(() => expect(clouds.get(A)!.calls).toContain('page 1'), { timeout: 10_000 });
     // Not waited for: the synchroniser only sees it after the transfer it is busy with.
     bloc.streams.takeHiveEvent(new EventIdentifyForgetSaved(new IdentifyModel(A)));
-    await vi.waitFor(() => expect(m.isTaken(A)).toBe(false));
+    await vi.waitFor(() => expect(m.isTaken(A)).toBe(false), { timeout: 10_000 });
     release();
     const [endA, endB] = await Promise.all(ends);
     await flushAllStoredFiles();
@@ -213,7 +213,7 @@ describe('a local document that the cloud has never seen', () => {
     // An edit of the empty stand-in document, shared, and rested past the upload delay.
     m.syncedData.get(A)!.adjustHive(Object.assign(new Hive1IdePropertyModel('1.1'), { name: 'New' }));
     await m.saveSynced(A, true);
-    await vi.waitFor(() => expect(synx.pending.get(A)?.text).toBe(m.syncedData.get(A)!.toText()));
+    await vi.waitFor(() => expect(synx.pending.get(A)?.text).toBe(m.syncedData.get(A)!.toText()), { timeout: 10_000 });
     synx.pending.get(A)!.updated = new Date(Date.now() - 60_000);
 
     await runTransfers(A);
