@@ -10,5 +10,8 @@ export default defineConfig({
     hookTimeout: 90000,
     fileParallelism: false,
     maxWorkers: 1,
+    // A poll ends as soon as its condition holds; the bound only counts on a busy machine,
+    // where a round trip to the simulators and a new render take longer than a second.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

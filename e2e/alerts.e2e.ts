@@ -207,14 +207,14 @@ describe('the weight alert', () => {
     await page.getByTestId('dialog-msg').waitFor();
     expect(await page.getByTestId('dialog-message').textContent()).toContain('The setting was not changed');
     await page.getByTestId('dialog-close').click();
-    expect(await titleOf(body.getByTestId('alert-limit-raise'))).toBe('Increase bigger than... 3.0 kg');
+    await expect.poll(() => titleOf(body.getByTestId('alert-limit-raise'))).toBe('Increase bigger than... 3.0 kg');
 
     s.testbed.cloud.addFault({ path: 'alert/notifier/disable', status: 500, times: 1 });
     await body.getByTestId('alert-switch').click();
     await page.getByTestId('dialog-msg').waitFor();
     await page.getByTestId('dialog-close').click();
-    expect(await body.getByTestId('alert-switch').getAttribute('aria-checked')).toBe('true');
-    expect(await body.getByTestId('alert-off').count()).toBe(0);
+    await expect.poll(() => body.getByTestId('alert-switch').getAttribute('aria-checked')).toBe('true');
+    await expect.poll(() => body.getByTestId('alert-off').count()).toBe(0);
     expect(cloudNotifier().disabledUntil).toBeNull();
 
     // Switched off for good, then on again from the bar.
@@ -243,7 +243,7 @@ describe('the alert list', () => {
         .getByTestId('alert-card')
         .evaluateAll((els) => els.map((e) => e.getAttribute('data-id'))),
     ).toEqual(['9002', '9003']);
-    expect(await card(9002).getAttribute('data-read')).toBe('true');
+    await expect.poll(() => card(9002).getAttribute('data-read')).toBe('true');
     await screenshot(page, 'alerts-systems');
   });
 });

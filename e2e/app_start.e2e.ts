@@ -45,7 +45,7 @@ describe('the app in the browser', () => {
 
   it('the development build links the gallery pages from home', async () => {
     await s.page.getByTestId('dev-links').getByText('dialogs').click();
-    expect(await s.page.locator('.korvel-screen').count()).toBe(2);
+    await expect.poll(() => s.page.locator('.korvel-screen').count()).toBe(2);
     await s.page.keyboard.press('Escape');
     await s.page.getByTestId('screen-dashboard').waitFor();
     expect(await s.page.locator('.korvel-screen').count()).toBe(1);

@@ -151,7 +151,7 @@ describe('the calibration list', () => {
     expect(await page.getByTestId('calibre-various-status').innerText()).toBe('Tara hotová');
     expect(await page.getByTestId('calibre-measure').count()).toBe(0);
     await page.getByTestId('calibre-load').fill('72,5');
-    expect(await page.getByTestId('calibre-measure').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('calibre-measure').count()).toBe(0);
     await page.getByTestId('calibre-load').fill('72.5');
     await screenshot(page, 'calibre-various-tared');
     await page.getByTestId('calibre-measure').click();

@@ -94,7 +94,7 @@ describe('the calibration transfer', () => {
     await expect
       .poll(syncRows)
       .toEqual(['1.1 8000 0.5', '1.2 8100 0.5', '1.3 8200 0.5', '1.4 8300 0.5', '1.5 7700 0.5']);
-    expect(await sync().getAttribute('data-source')).toBe('unit');
+    await expect.poll(() => sync().getAttribute('data-source')).toBe('unit');
     await screenshot(page, 'calibre-sync-read');
 
     // Upload: the confirmation counts what goes; the cloud keeps exactly that.
@@ -119,7 +119,7 @@ describe('the calibration transfer', () => {
     await slide(slider, -300);
     await slider.getByTestId('remote-edit').click();
     const field = page.getByTestId('dialog-text-field');
-    expect(await field.inputValue()).toBe('8100 0.5');
+    await expect.poll(() => field.inputValue()).toBe('8100 0.5');
     await field.fill('7777 0,75');
     await field.press('Enter');
     await expect
@@ -167,7 +167,7 @@ describe('the calibration transfer', () => {
     expect(await enabled()).toEqual([false, false, false, false]);
     await screenshot(page, 'calibre-sync-busy');
     await button('busy').click();
-    expect(await sync().getAttribute('data-busy')).toBe('false');
+    await expect.poll(() => sync().getAttribute('data-busy')).toBe('false');
     expect((await enabled()).slice(0, 2)).toEqual([true, true]);
   });
 });
@@ -244,10 +244,10 @@ describe('the remote calibration', () => {
     const typed = (kg + 4).toFixed(1);
     await field.fill(typed.replace('.', ','));
     const want = Math.trunc(cs - (kg - Number(typed)) * cf);
-    expect(await shift.getByTestId('shift-new').innerText()).toBe(String(want));
+    await expect.poll(() => shift.getByTestId('shift-new').innerText()).toBe(String(want));
     await field.fill('');
-    expect(await shift.getByTestId('shift-new').innerText()).toBe(String(want));
-    expect(await shift.getByTestId('shift-set').isEnabled()).toBe(false);
+    await expect.poll(() => shift.getByTestId('shift-new').innerText()).toBe(String(want));
+    await expect.poll(() => shift.getByTestId('shift-set').isEnabled()).toBe(false);
     await field.fill(typed);
     await screenshot(page, 'calibre-shift');
     await shift.getByTestId('shift-set').click();

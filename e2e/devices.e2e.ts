@@ -153,7 +153,7 @@ describe('a device heard on the LAN without its PIN', () => {
       expect(await pad.getAttribute('data-busy')).toBe('true');
       // The keys stay on a wide screen, but a fifth one starts nothing.
       await page.getByTestId('pin-key-1').click();
-      expect(await page.getByTestId('pin-entered').innerText()).toBe(LUKA.pin);
+      await expect.poll(() => page.getByTestId('pin-entered').innerText()).toBe(LUKA.pin);
       await screenshot(page, 'devices-pin-wide-busy');
       await page.getByTestId('snack').filter({ hasText: 'Odomknuté' }).waitFor();
     } finally {
@@ -196,7 +196,7 @@ describe('a device screen on the frame', () => {
     s.testbed.cloud.addFault({ path: 'devices/detail/10203041', delayMs: 1500, times: 1 });
     const pressed = Date.now();
     await refresh.click();
-    expect(await refresh.isDisabled()).toBe(true);
+    await expect.poll(() => refresh.isDisabled()).toBe(true);
     await expect.poll(() => refresh.isEnabled(), { timeout: 5000 }).toBe(true);
     expect(Date.now() - pressed).toBeGreaterThanOrEqual(1400);
     await backHome(page);

@@ -188,7 +188,7 @@ describe('text entry', () => {
     await field().fill('B1');
     await close('dialog-accept');
     expect(await result()).toBe('"B1"');
-    expect(await events()).toEqual(['EventAdjustHive 12345678 1.2 {"label":"B1"}']);
+    await expect.poll(() => events()).toEqual(['EventAdjustHive 12345678 1.2 {"label":"B1"}']);
   });
 
   it('a hive without name or label is titled by its identifier and offers an empty field', async () => {
@@ -206,7 +206,7 @@ describe('text entry', () => {
     await field().fill('Agát');
     await close('dialog-accept');
     expect(await result()).toBe('"Agát"');
-    expect(await events()).toEqual(['EventAdjustHive 12345678 1.2 {"name":"Agát"}']);
+    await expect.poll(() => events()).toEqual(['EventAdjustHive 12345678 1.2 {"name":"Agát"}']);
   });
 
   it('the calibration values: accept only while the pattern matches, the factor read as a decimal', async () => {
@@ -224,7 +224,7 @@ describe('text entry', () => {
       ['12 4,5', 1],
     ] as const) {
       await field().fill(text);
-      expect(await accept.count(), text).toBe(shown);
+      await expect.poll(() => accept.count(), { message: text }).toBe(shown);
     }
     await screenshot(page, 'dialog-enter-calibre');
     await close('dialog-accept');
@@ -356,11 +356,11 @@ describe('calendar', () => {
     expect(await month()).toBe('December 2020');
     expect(await page.getByTestId('calendar-prev').count()).toBe(0);
     await page.getByTestId('calendar-prev-stop').click();
-    expect(await month()).toBe('December 2020');
+    await expect.poll(() => month()).toBe('December 2020');
     await page.getByTestId('calendar-next').click();
-    expect(await month()).toBe('Január 2021');
+    await expect.poll(() => month()).toBe('Január 2021');
     await page.getByTestId('calendar-prev').click();
-    expect(await month()).toBe('December 2020');
+    await expect.poll(() => month()).toBe('December 2020');
     await page.getByTestId('calendar-prev-stop').waitFor();
     await close('escape');
     expect(await result()).toBe('none');
@@ -369,12 +369,12 @@ describe('calendar', () => {
   it('stepping from the 31st goes to the next month, not past it', async () => {
     await open('calendar-2024-01-31', 'dialog-calendar');
     await page.getByTestId('calendar-next').click();
-    expect(await month()).toBe('Február 2024');
+    await expect.poll(() => month()).toBe('Február 2024');
     await page.getByTestId('calendar-next').click();
-    expect(await month()).toBe('Marec 2024');
+    await expect.poll(() => month()).toBe('Marec 2024');
     await page.getByTestId('calendar-prev').click();
     await page.getByTestId('calendar-prev').click();
-    expect(await month()).toBe('Január 2024');
+    await expect.poll(() => month()).toBe('Január 2024');
     await close('back');
     await result();
   });
@@ -383,7 +383,7 @@ describe('calendar', () => {
     await open('calendar-2024-03', 'dialog-calendar');
     await page.getByTestId('calendar-day-5').click();
     expect(await result()).toBe('2024-03-05 00:00:00');
-    expect(await events()).toEqual(['EventChangeHivesProjection 2024-03-05 22:00:00']);
+    await expect.poll(() => events()).toEqual(['EventChangeHivesProjection 2024-03-05 22:00:00']);
   });
 
   it('today picks today at once', async () => {
@@ -395,7 +395,7 @@ describe('calendar', () => {
       return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
     });
     expect(await result()).toBe(`${today} 00:00:00`);
-    expect(await events()).toEqual([`EventChangeHivesProjection ${today} 22:00:00`]);
+    await expect.poll(() => events()).toEqual([`EventChangeHivesProjection ${today} 22:00:00`]);
   });
 
   it('in landscape the navigation stands left of the grid', async () => {
@@ -451,11 +451,11 @@ describe('chart colour', () => {
     expect(await page.getByTestId('color-current').getAttribute('data-color')).toBe('244-67-54-255');
     await page.getByTestId('color-swatch-blue').click();
     await page.getByTestId('color-shade-700').click();
-    expect(await page.getByTestId('color-current').getAttribute('data-color')).toBe('25-118-210-255');
+    await expect.poll(() => page.getByTestId('color-current').getAttribute('data-color')).toBe('25-118-210-255');
     await screenshot(page, 'dialog-color');
     await close('dialog-accept');
     expect(await result()).toBe('rgba 25-118-210-255');
-    expect(await events()).toEqual(['EventAdjustHive 12345678 1.2 {"color":"25-118-210-255"}']);
+    await expect.poll(() => events()).toEqual(['EventAdjustHive 12345678 1.2 {"color":"25-118-210-255"}']);
 
     // picking around and back to the start colour is no change
     await page.getByTestId('dev-clear').click();
@@ -549,10 +549,9 @@ describe('news', () => {
     await html.getByText('this').click();
     await html.getByText('the varroa guide').click();
     await html.getByText('help').click();
-    expect(await page.evaluate(() => (window as unknown as Win).__opened)).toEqual([
-      'https://news.example.org/varroa',
-      'mailto:help@example.org',
-    ]);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Win).__opened))
+      .toEqual(['https://news.example.org/varroa', 'mailto:help@example.org']);
     expect(await page.evaluate(() => (window as unknown as Win).__korvelHacked)).toBeUndefined();
     expect(page.url()).toBe(url);
     expect(await overlayDepth()).toBe(1);
@@ -624,8 +623,8 @@ describe('server address', () => {
     expect(presets[1]).toBe(prod);
     await screenshot(page, 'dialog-server-url-presets');
     await page.getByTestId('server-url-preset-2').click();
-    expect(await page.getByTestId('server-url-menu').count()).toBe(0);
-    expect(await field().inputValue()).toBe(presets[2]);
+    await expect.poll(() => page.getByTestId('server-url-menu').count()).toBe(0);
+    await expect.poll(() => field().inputValue()).toBe(presets[2]);
     await close('dialog-accept');
     expect(await result()).toBe(JSON.stringify(presets[2]));
 

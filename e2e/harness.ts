@@ -141,7 +141,7 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 export async function openTilesGallery(s: AppSession, devices: DemoDevice[]): Promise<void> {
   await openDevPage(s.page, 'tiles');
   const heard = () => devices.every((d) => d.lanAddress === null || s.testbed.bridge.learnt.has(d.lanAddress));
-  for (let i = 0; i < 100 && !heard(); i++) await s.page.waitForTimeout(50);
+  await expect.poll(heard).toBe(true);
   const given = devices.map(({ number, pin, frmk, name, lanAddress }) => ({ number, pin, frmk, name, lanAddress }));
   await s.page.evaluate(
     (list) =>

@@ -226,8 +226,8 @@ describe('the values of one hive', () => {
     await longPress(page.getByTestId(`cal-day-${feedingDay.getDate()}`));
     await picker().waitFor();
     await page.getByTestId('sevent-group-head-feeding').click();
-    expect(await page.getByTestId('sevent-kind-7').getAttribute('data-marked')).toBe('true');
-    expect(await page.getByTestId('sevent-remove').count()).toBe(1);
+    await expect.poll(() => page.getByTestId('sevent-kind-7').getAttribute('data-marked')).toBe('true');
+    await expect.poll(() => page.getByTestId('sevent-remove').count()).toBe(1);
     await page.getByTestId('sevent-back').click();
     await picker().waitFor({ state: 'detached' });
     expect(await calendar().getAttribute('data-month')).toBe(String(feedingDay.getMonth() + 1));

@@ -117,17 +117,9 @@ describe('the hives list', () => {
   it('the comparison menu changes the compared moment and the manager keeps it', async () => {
     const before = await compared();
     await page.getByTestId('hives-list-compare').click();
-    expect(await page.getByRole('menuitem').allInnerTexts()).toEqual([
-      'Ráno',
-      '24h',
-      '48h',
-      '3d',
-      '7d',
-      '2T',
-      '4T',
-      '2M',
-      '4M',
-    ]);
+    await expect
+      .poll(() => page.getByRole('menuitem').allInnerTexts())
+      .toEqual(['Ráno', '24h', '48h', '3d', '7d', '2T', '4T', '2M', '4M']);
     await screenshot(page, 'hives-list-compare-menu');
     await page.getByRole('menuitem', { name: '7d' }).click();
     await expect.poll(() => shown('hives-list-compare')).toBe('7d');

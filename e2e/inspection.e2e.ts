@@ -97,30 +97,30 @@ describe('an inspection', () => {
     await inScreen('insp-level-fc-3').click();
     await inScreen('insp-level-r-2').click();
     await inScreen('insp-level-beg-1').click();
-    expect(await attr('insp-level-fc', 'data-level')).toBe('3');
-    expect(await attr('insp-level-r-1', 'data-color')).toBe('#FFA726');
-    expect(await attr('insp-level-r-3', 'data-color')).toBe('#CFD8DC');
+    await expect.poll(() => attr('insp-level-fc', 'data-level')).toBe('3');
+    await expect.poll(() => attr('insp-level-r-1', 'data-color')).toBe('#FFA726');
+    await expect.poll(() => attr('insp-level-r-3', 'data-color')).toBe('#CFD8DC');
     // Cell 0 clears a level.
     await inScreen('insp-level-beg-0').click();
-    expect(await attr('insp-level-beg', 'data-level')).toBe('');
+    await expect.poll(() => attr('insp-level-beg', 'data-level')).toBe('');
 
     // The queen: found, then missing clears found.
     await inScreen('insp-queen-qf').click();
-    expect(await attr('insp-queen-qf', 'data-state')).toBe('true');
+    await expect.poll(() => attr('insp-queen-qf', 'data-state')).toBe('true');
     await inScreen('insp-queen-qm').click();
-    expect(await attr('insp-queen-qf', 'data-state')).toBe('unset');
+    await expect.poll(() => attr('insp-queen-qf', 'data-state')).toBe('unset');
     await inScreen('insp-queen-qm').click();
     await inScreen('insp-queen-qf').click();
     await inScreen('insp-queen-qc').click();
 
     await inScreen('insp-counter-nfn').click();
     await inScreen('insp-counter-nfn').click();
-    expect(await attr('insp-counter-nfn', 'data-text')).toBe('+2');
+    await expect.poll(() => attr('insp-counter-nfn', 'data-text')).toBe('+2');
 
     await inScreen('insp-note').fill(NOTE);
-    expect(await shown('insp-note-count')).toBe(`${NOTE.length}/300`);
-    expect(await shown('insp-finish')).toBe('Dokončiť prehliadku');
-    expect(await attr('insp-finish', 'data-color')).toBe('#FF9800');
+    await expect.poll(() => shown('insp-note-count')).toBe(`${NOTE.length}/300`);
+    await expect.poll(() => shown('insp-finish')).toBe('Dokončiť prehliadku');
+    await expect.poll(() => attr('insp-finish', 'data-color')).toBe('#FF9800');
 
     // Finishing without a result only warns.
     await inScreen('insp-finish').click();

@@ -123,7 +123,7 @@ describe('the relay', () => {
     s.testbed.devices.setFault(RELAY, 'error500');
     await box.click();
     await closeMessage('The setting was not changed');
-    expect(await box.isChecked()).toBe(was);
+    await expect.poll(() => box.isChecked()).toBe(was);
     expect(cloudOptionWrites(RELAY).length).toBe(before);
   });
 });
@@ -181,10 +181,10 @@ describe('the sauna thermostat', () => {
     expect(await bar.getByTestId('thermo-limit-min').textContent()).toBe('80°C');
     await upper.click();
     const menu = page.getByTestId('menu');
-    expect(await menu.getByRole('menuitem').count()).toBe(18);
+    await expect.poll(() => menu.getByRole('menuitem').count()).toBe(18);
     await screenshot(page, 'thermo-limit-menu');
     await menu.getByRole('menuitem', { name: '95°C', exact: true }).click();
-    expect(await upper.textContent()).toBe('95°C');
+    await expect.poll(() => upper.textContent()).toBe('95°C');
     await expect.poll(() => s.testbed.devices.state(SAUNA).options.TmprSaunaTopMax10).toBe('950');
     expect(s.testbed.devices.state(SAUNA).options).toMatchObject({
       TmprSaunaBottomMin10: '600',
@@ -201,7 +201,7 @@ describe('the sauna thermostat', () => {
     await lower.click();
     await page.getByTestId('menu').getByRole('menuitem', { name: '60°C', exact: true }).click();
     await closeMessage('The setting was not changed');
-    expect(await lower.textContent()).toBe('80°C');
+    await expect.poll(() => lower.textContent()).toBe('80°C');
     expect(s.testbed.devices.state(SAUNA).options.TmprSaunaTopMin10).toBe('800');
   });
 
@@ -238,11 +238,11 @@ describe('the power-on hours', () => {
     expect([boxes[15], boxes[11]]).toEqual(['8:00', '20:00']);
     await screenshot(page, 'hours-picker');
     await top().getByTestId('hours-all').click();
-    expect(await ticked()).toHaveLength(21);
+    await expect.poll(() => ticked()).toHaveLength(21);
     await top().getByTestId('hours-all').click();
-    expect(await ticked()).toEqual([]);
+    await expect.poll(() => ticked()).toEqual([]);
     await screen.getByText('9:00', { exact: true }).click();
-    expect(await ticked()).toEqual([90]);
+    await expect.poll(() => ticked()).toEqual([90]);
   });
 
   it('gives back the ticked hours on OK, which the hours row writes, and nothing on back', async () => {

@@ -78,11 +78,11 @@ describe('ordinary mode', () => {
     await screenshot(page, 'sevent-select-collapsed');
 
     await picker().getByTestId('sevent-group-head-gain').click();
-    expect(await rows()).toEqual(['6', '21', '20', '17', '15', '11']);
+    await expect.poll(() => rows()).toEqual(['6', '21', '20', '17', '15', '11']);
     await picker().getByTestId('sevent-group-head-weather').click();
     expect((await rows()).slice(6)).toEqual(['901', '904', '902', '905', '903']);
     await picker().getByTestId('sevent-group-head-gain').click();
-    expect(await rows()).toEqual(['901', '904', '902', '905', '903']);
+    await expect.poll(() => rows()).toEqual(['901', '904', '902', '905', '903']);
     await picker().getByTestId('sevent-kind-904').click();
     expect(await result()).toBe('904');
   });
@@ -91,8 +91,10 @@ describe('ordinary mode', () => {
     await open('sevent-21');
     await picker().getByTestId('sevent-group-head-gain').click();
     await picker().getByTestId('sevent-group-head-structure').click();
-    expect(await rows()).toEqual(['6', '21*', '20', '17', '15', '11', '10', '16', '21*', '20', '17', '15', '18', '19']);
-    expect(await picker().getByTestId('sevent-mark').count()).toBe(2);
+    await expect
+      .poll(() => rows())
+      .toEqual(['6', '21*', '20', '17', '15', '11', '10', '16', '21*', '20', '17', '15', '18', '19']);
+    await expect.poll(() => picker().getByTestId('sevent-mark').count()).toBe(2);
     await screenshot(page, 'sevent-select-marked');
     await picker().getByTestId('sevent-remove').click();
     expect(await result()).toBe('-1');

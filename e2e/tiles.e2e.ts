@@ -261,7 +261,7 @@ describe('device settings', () => {
     await tile(RELAY, 'tile-name').click();
     await page.getByTestId('dialog-text-field').fill('Dielňa');
     await page.getByTestId('dialog-accept').click();
-    expect(await eventsSince(from)).toEqual([`EventDeviceRename ${RELAY} Dielňa`]);
+    await expect.poll(() => eventsSince(from)).toEqual([`EventDeviceRename ${RELAY} Dielňa`]);
   });
 
   it('points the device at another cloud server, and sends only a host with an optional port', async () => {
@@ -336,7 +336,7 @@ describe('option rows', () => {
     await page.getByTestId('dialog-msg').waitFor();
     await page.getByTestId('dialog-close').click();
     expect(cloudRequests(EXTENDER, 'options').length).toBe(cloudBefore);
-    expect(await tile(EXTENDER, 'tile-hours').textContent()).toContain('3h - 23h');
+    await expect.poll(() => tile(EXTENDER, 'tile-hours').textContent()).toContain('3h - 23h');
   });
 });
 

@@ -86,7 +86,7 @@ describe('the bottom bar', () => {
     await expect
       .poll(() => bars.evaluateAll((l) => [...new Set(l.map((b) => getComputedStyle(b).backgroundColor))]))
       .toEqual([color]);
-    expect(await bars.count()).toBe(4);
+    await expect.poll(() => bars.count()).toBe(4);
     // The bar's colour may already be right before the save has landed (PROD, LOCAL and none share it).
     await expect
       .poll(() => hooks((k) => k.platform.files.readText('documents', 'appsettings.json')))
@@ -153,7 +153,7 @@ describe('the drawers', () => {
     expect(await lists.getByTestId('drawer-order').textContent()).toContain('podľa názvu');
     expect(await calls()).toEqual([]);
     await lists.getByTestId('sheet-close').click();
-    expect(await sheet('lists').count()).toBe(0);
+    await expect.poll(() => sheet('lists').count()).toBe(0);
   });
 
   it.each<[string, string, (p: Page) => Promise<void>, string]>([
@@ -215,7 +215,7 @@ describe('the drawers', () => {
     expect(await menu.getByRole('menuitem').count()).toBeGreaterThan(5);
     expect(await lists.evaluate((e) => e.scrollHeight - e.clientHeight)).toBe(0);
     await page.keyboard.press('Escape');
-    expect(await page.getByRole('menu').count()).toBe(0);
+    await expect.poll(() => page.getByRole('menu').count()).toBe(0);
     await expect.poll(calls).toEqual([]);
     await lists.getByTestId('sheet-close').click();
   });
@@ -224,7 +224,7 @@ describe('the drawers', () => {
     await page.getByTestId('dev-list-day-past').click();
     await screenBar().getByTestId('drawer-lists').click();
     const lists = sheet('lists');
-    expect(await lists.getByTestId('drawer-date-shown').textContent()).toBe('Ut 12.Mar');
+    await expect.poll(() => lists.getByTestId('drawer-date-shown').textContent()).toBe('Ut 12.Mar');
     await lists.getByTestId('drawer-date').click();
     await page.getByTestId('overlay-calendar').waitFor();
     await page.getByTestId('calendar-day-5').click();
@@ -235,7 +235,7 @@ describe('the drawers', () => {
 
   it('the drawer of one hive has no day row; the diary drawer holds its two settings', async () => {
     await page.getByTestId('dev-bar-values').getByTestId('drawer-lists').click();
-    expect(await sheet('lists').getByTestId('drawer-date').count()).toBe(0);
+    await expect.poll(() => sheet('lists').getByTestId('drawer-date').count()).toBe(0);
     await page.getByTestId('sheet-backdrop').click({ position: { x: 5, y: 5 } });
     await page.getByTestId('dev-bar-diary').getByTestId('drawer-diary').click();
     const diary = sheet('diary');
@@ -269,7 +269,7 @@ describe('the drawers', () => {
       expect(await sheet('lists').getByTestId('sheet-close').count()).toBe(0);
       await screenshot(page, 'widgets-drawer-landscape');
       await page.getByTestId('sheet-backdrop').click({ position: { x: 5, y: 5 } });
-      expect(await sheet('lists').count()).toBe(0);
+      await expect.poll(() => sheet('lists').count()).toBe(0);
     } finally {
       await page.setViewportSize({ width: 412, height: 860 });
     }
@@ -299,8 +299,8 @@ describe('the audio strip', () => {
 
     await dev((w) => w.publishAudio('playing'));
     await strip.getByTestId('audio-pause-play').click();
-    expect(await strip.getByTestId('audio-title').textContent()).toBe('1234 Všetko');
-    expect(await strip.getByTestId('audio-position').textContent()).toBe('1:05');
+    await expect.poll(() => strip.getByTestId('audio-title').textContent()).toBe('1234 Všetko');
+    await expect.poll(() => strip.getByTestId('audio-position').textContent()).toBe('1:05');
     await dev((w) => w.publishAudio('playPaused'));
     await strip.getByTestId('audio-resume-play').click();
     await strip.getByTestId('audio-stop-play').click();
@@ -315,7 +315,7 @@ describe('the audio strip', () => {
         'EAudioAction.stopPlay',
       ]);
     // A bar asked to leave the strip out never shows it.
-    expect(await page.getByTestId('dev-bar-unnamed').getByTestId('audio-strip').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('dev-bar-unnamed').getByTestId('audio-strip').count()).toBe(0);
     await screenshot(page, 'widgets-audio-strip');
 
     // A screen shown later gets nothing replayed: its strip waits for the next status.
@@ -386,8 +386,8 @@ describe('the hive widgets', () => {
     const lone = page.getByTestId('dev-nav-nodoc');
     await lone.getByTestId('nav-hive-forward').click();
     await lone.getByTestId('nav-hive-back').click();
-    expect(await page.getByTestId('dev-nav-switched').textContent()).toBe('1.3 1.1 1.3 1.1');
-    expect(await lone.getByTestId('nav-hive-name').textContent()).toBe('Samotný');
+    await expect.poll(() => page.getByTestId('dev-nav-switched').textContent()).toBe('1.3 1.1 1.3 1.1');
+    await expect.poll(() => lone.getByTestId('nav-hive-name').textContent()).toBe('Samotný');
   });
 
   it.each<[string, string, string, string, string[]]>([
@@ -430,8 +430,8 @@ describe('the hive widgets', () => {
       '0:#4CAF50 1:#E57373 2:#FFCA28 3:#8BC34A',
       '',
     ]);
-    expect(await badge.locator(':scope > svg').count()).toBe(0);
-    expect(await badge.getAttribute('data-fill')).toBe('#E57373');
+    await expect.poll(() => badge.locator(':scope > svg').count()).toBe(0);
+    await expect.poll(() => badge.getAttribute('data-fill')).toBe('#E57373');
     await page.getByTestId('dev-section-badge').scrollIntoViewIfNeeded();
     await screenshot(page, 'widgets-badges');
   });
@@ -466,9 +466,9 @@ describe('the QR reader', () => {
         w.qrShow(...t);
       }, matching);
       expect(await result()).toBe(value);
-      expect(await reader().count()).toBe(0);
-      expect(await page.getByTestId('dev-ide-events').locator('li').allTextContents()).toEqual(posted);
-      expect(await dev((w) => w.qrState().running)).toBe(false);
+      await expect.poll(() => reader().count()).toBe(0);
+      await expect.poll(() => page.getByTestId('dev-ide-events').locator('li').allTextContents()).toEqual(posted);
+      await expect.poll(() => dev((w) => w.qrState().running)).toBe(false);
     },
   );
 
@@ -497,7 +497,7 @@ describe('the QR reader', () => {
     expect(await dev((w) => w.qrState().starts)).toBe(2);
     await hooks((k) => k.platform.lifecycle.back());
     expect(await result()).toBe('nothing');
-    expect(await dev((w) => w.qrState().running)).toBe(false);
+    await expect.poll(() => dev((w) => w.qrState().running)).toBe(false);
   });
 
   it('without the camera permission the reader does not open', async () => {

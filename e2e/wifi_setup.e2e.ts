@@ -108,9 +108,9 @@ describe('the set-up wizard', () => {
     expect(await row('location-off').textContent()).toContain('Vypnuté zisťovanie polohy!');
     await screenshot(page, 'wifi-wizard-location-off');
     await row('location-off').getByTestId('open-location-settings').click();
-    expect(await page.evaluate(() => (window as unknown as Win).__korvel.platform.systemSettings.opened)).toContain(
-      'location',
-    );
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Win).__korvel.platform.systemSettings.opened))
+      .toContain('location');
     await page.evaluate(() => ((window as unknown as Win).__korvel.platform.locationService.enabled = true));
     await row('form').waitFor();
     expect(await row('wifi-allowed').textContent()).toContain('Povolená manipulácia s WiFi pripojením');
@@ -120,8 +120,8 @@ describe('the set-up wizard', () => {
     expect(entries).toContain('HomeNet (100%)');
     await screenshot(page, 'wifi-wizard-form-menu');
     await page.getByRole('menuitem', { name: /^Včelín/ }).click();
-    expect(await page.getByTestId('wifi-ssid').inputValue()).toBe('Včelín');
-    expect(await page.getByTestId('wifi-password').getAttribute('type')).toBe('password');
+    await expect.poll(() => page.getByTestId('wifi-ssid').inputValue()).toBe('Včelín');
+    await expect.poll(() => page.getByTestId('wifi-password').getAttribute('type')).toBe('password');
     await screenshot(page, 'wifi-wizard-form');
   });
 
@@ -167,9 +167,9 @@ describe('the set-up wizard', () => {
     await row('asking').getByTestId('wizard-hint').waitFor({ timeout: 10_000 });
     await screenshot(page, 'wifi-wizard-no-answer');
     await row('asking').getByTestId('open-wifi-settings').click();
-    expect(await page.evaluate(() => (window as unknown as Win).__korvel.platform.systemSettings.opened)).toContain(
-      'wifi',
-    );
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as Win).__korvel.platform.systemSettings.opened))
+      .toContain('wifi');
     await page.getByTestId('wizard-back').click();
     await wizard().waitFor({ state: 'detached' });
     await expect.poll(() => s.testbed.wifi.state().bound).toBe(false);
@@ -222,29 +222,22 @@ describe('the Wi-Fi chooser', () => {
     expect(await chooser().getByTestId('wifi-note').getAttribute('data-direct')).toBe('true');
     expect(await chooser().getByTestId('wifi-note').textContent()).toContain('You are in DIRECT mode');
     await page.getByTestId('wifi-phone-networks').click();
-    expect(await page.getByRole('menuitem').allTextContents()).toEqual([
-      AP_SSID,
-      'HomeNet',
-      'Včelín',
-      'Neighbour',
-      'Kaviareň',
-    ]);
+    await expect
+      .poll(() => page.getByRole('menuitem').allTextContents())
+      .toEqual([AP_SSID, 'HomeNet', 'Včelín', 'Neighbour', 'Kaviareň']);
     await page.getByRole('menuitem', { name: 'Neighbour' }).click();
-    expect(await page.getByTestId('wifi-ssid').inputValue()).toBe('Neighbour');
+    await expect.poll(() => page.getByTestId('wifi-ssid').inputValue()).toBe('Neighbour');
     // The device's own scan: its menu comes once the device has answered.
-    expect(await page.getByTestId('wifi-device-networks').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('wifi-device-networks').count()).toBe(0);
     await page.getByTestId('wifi-device-search').click();
     await page.getByTestId('wifi-device-networks').waitFor();
     await page.getByTestId('wifi-device-networks').click();
-    expect(await page.getByRole('menuitem').allTextContents()).toEqual([
-      'HomeNet (98%)',
-      'Včelín (58%)',
-      'Neighbour (28%)',
-      'Kaviareň (12%)',
-    ]);
+    await expect
+      .poll(() => page.getByRole('menuitem').allTextContents())
+      .toEqual(['HomeNet (98%)', 'Včelín (58%)', 'Neighbour (28%)', 'Kaviareň (12%)']);
     await screenshot(page, 'wifi-chooser-device-scan');
     await page.getByRole('menuitem', { name: /^Včelín/ }).click();
-    expect(await page.getByTestId('wifi-ssid').inputValue()).toBe('Včelín');
+    await expect.poll(() => page.getByTestId('wifi-ssid').inputValue()).toBe('Včelín');
     // Eight characters, the last a blank: no question about the length, and it is cut off.
     await page.getByTestId('wifi-password').fill('vcelin2 ');
     await page.getByTestId('wifi-set-up').click();
@@ -268,7 +261,7 @@ describe('the Wi-Fi chooser', () => {
       'Is Wifi really open?',
       'Does the password really have less than 8 characters?',
     ]);
-    expect(await chooser().count()).toBe(1);
+    await expect.poll(() => chooser().count()).toBe(1);
   });
 
   it('for typing only shows the note, the two fields with the name filled in and the button', async () => {
