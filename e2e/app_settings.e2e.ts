@@ -115,7 +115,7 @@ describe('the application settings', () => {
     await choose('settings-history', '1 rok');
     await expect.poll(depth).toBe(1);
     expect((await settings()).hivesDayHistoryDownload).toBe(365);
-    expect((await stored()).hivesDayHistoryDownload).toBe(365);
+    await expect.poll(async () => (await stored()).hivesDayHistoryDownload).toBe(365);
   });
 
   it('a long press on the news row starts the news again from the first one', async () => {
@@ -125,7 +125,7 @@ describe('the application settings', () => {
     await longPress('settings-news');
     await expect.poll(async () => [(await settings()).showNews, (await settings()).rssNews]).toEqual([0, 0]);
     await expect.poll(() => page.getByTestId('settings-news').innerText()).toContain('Vždy');
-    expect((await stored()).rssNews).toBe(0);
+    await expect.poll(async () => (await stored()).rssNews).toBe(0);
   });
 
   it('an indicator slot set to "-" is stored empty, another code is stored', async () => {
@@ -214,8 +214,8 @@ describe('language and text size', () => {
     const normal = await size();
     await choose('tile-setting-scaleFont', 'Biggest', 'setting-menu-scaleFont');
     await expect.poll(size).toBeGreaterThan(normal * 1.2);
-    expect((await stored()).language).toBe(0);
-    expect((await stored()).scaleFont).toBe(1.3);
+    await expect.poll(async () => (await stored()).language).toBe(0);
+    await expect.poll(async () => (await stored()).scaleFont).toBe(1.3);
     await screenshot(page, 'app-settings-english-big');
 
     await page.getByTestId('bottom-home').click();

@@ -510,9 +510,13 @@ describe('news', () => {
     const code = () => page.getByTestId('news-category').getAttribute('data-code');
     expect([await position(), await bandColor(), await code()]).toEqual(['1/3', 'rgb(255, 204, 128)', 'f0a1']);
     await close('news-next');
-    expect([await position(), await bandColor(), await code()]).toEqual(['2/3', 'rgb(229, 115, 115)', 'f071']);
+    await expect
+      .poll(async () => [await position(), await bandColor(), await code()])
+      .toEqual(['2/3', 'rgb(229, 115, 115)', 'f071']);
     await close('news-next');
-    expect([await position(), await bandColor(), await code()]).toEqual(['3/3', 'rgb(176, 190, 197)', 'f05a']);
+    await expect
+      .poll(async () => [await position(), await bandColor(), await code()])
+      .toEqual(['3/3', 'rgb(176, 190, 197)', 'f05a']);
     // long text scrolls inside the view
     const html = page.getByTestId('news-html');
     expect(await html.evaluate((el) => el.scrollHeight > el.clientHeight + 100)).toBe(true);

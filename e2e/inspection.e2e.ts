@@ -202,9 +202,9 @@ describe('an inspection', () => {
     const day = await shown('insp-date-curr');
     await inScreen('nav-hive-forward').click();
     await expect.poll(() => shown('nav-hive-name')).toBe('Úľ 2');
-    expect(await shown('insp-date-curr')).toBe(day);
-    expect(await shown('insp-date-prev')).toBe('Žiadna');
-    expect(await inScreen('insp-note').inputValue()).toBe('');
+    await expect.poll(() => shown('insp-date-curr')).toBe(day);
+    await expect.poll(() => shown('insp-date-prev')).toBe('Žiadna');
+    await expect.poll(() => inScreen('insp-note').inputValue()).toBe('');
     await back();
   });
 

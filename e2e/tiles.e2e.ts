@@ -414,7 +414,7 @@ describe('application-settings rows', () => {
     await expect
       .poll(() => eventsSince(from))
       .toEqual(['callback showExactWeight stored=false', 'callback scaleFont stored=1.12']);
-    expect(await app().getByTestId('tile-setting-scaleFont').textContent()).toContain('Bigger');
+    await expect.poll(() => app().getByTestId('tile-setting-scaleFont').textContent()).toContain('Bigger');
     await app().screenshot({ path: 'screenshots/tiles-app-settings.png' });
     await pick(app().getByTestId('setting-menu-scaleFont'), 'Normal');
     await expect.poll(() => eventsSince(from)).toContain('callback scaleFont stored=1');
