@@ -141,7 +141,9 @@ export async function screenshot(page: Page, name: string): Promise<string> {
 export async function openTilesGallery(s: AppSession, devices: DemoDevice[]): Promise<void> {
   await openDevPage(s.page, 'tiles');
   const heard = () => devices.every((d) => d.lanAddress === null || s.testbed.bridge.learnt.has(d.lanAddress));
-  await expect.poll(heard).toBe(true);
+  // A loop, not a poll: galleries open in the hooks before the tests.
+  for (const end = Date.now() + 20_000; !heard(); await s.page.waitForTimeout(50))
+    if (Date.now() > end) throw new Error('The bridge has not heard every device on the LAN');
   const given = devices.map(({ number, pin, frmk, name, lanAddress }) => ({ number, pin, frmk, name, lanAddress }));
   await s.page.evaluate(
     (list) =>
