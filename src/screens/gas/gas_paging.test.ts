@@ -67,11 +67,12 @@ describe('paging gas days back in time', () => {
       ['20240323-20240326', false],
       ['20240319-20240322', false],
     ]);
-    // Older pages come after the loaded ones, each in the cloud's order.
+    // Older pages come after the loaded ones; the cloud's oldest-first pages are turned, so
+    // the whole list runs from today back.
     expect(loadedDays(pager)).toEqual([
-      ...['20240327', '20240328'],
-      ...['20240323', '20240324', '20240325', '20240326'],
-      ...['20240319', '20240320', '20240321', '20240322'],
+      ...['20240328', '20240327'],
+      ...['20240326', '20240325', '20240324', '20240323'],
+      ...['20240322', '20240321', '20240320', '20240319'],
     ]);
   });
 
@@ -98,7 +99,7 @@ describe('paging gas days back in time', () => {
       '20240311-20240314',
       '20240307-20240310',
     ]);
-    expect(loadedDays(pager)).toEqual(['20240327', '20240328', '20240326', '20240307', '20240308', '20240309']);
+    expect(loadedDays(pager)).toEqual(['20240328', '20240327', '20240326', '20240309', '20240308', '20240307']);
   });
 
   it('ends once a long run of days came back empty, and asks nothing more', async () => {
@@ -113,9 +114,9 @@ describe('paging gas days back in time', () => {
     expect(await pager.loadOlder()).toBe('end');
     expect(asked.length - before).toBe(HISTORY_GAP_DAYS / 4);
     expect(loadedDays(pager)).toEqual([
-      ...['20240327', '20240328'],
-      ...['20240323', '20240324', '20240325', '20240326'],
-      ...['20240320', '20240321', '20240322'],
+      ...['20240328', '20240327'],
+      ...['20240326', '20240325', '20240324', '20240323'],
+      ...['20240322', '20240321', '20240320'],
     ]);
   });
 
@@ -128,7 +129,7 @@ describe('paging gas days back in time', () => {
     const offline = cloud(daysFrom(day(3, 1), day(3, 20)), { latest: [] });
     expect(await offline.pager.loadOlder()).toBe('more');
     expect(offline.asked).toEqual(['latest', '20240323-20240326', '20240319-20240322']);
-    expect(loadedDays(offline.pager)).toEqual(['20240319', '20240320']);
+    expect(loadedDays(offline.pager)).toEqual(['20240320', '20240319']);
   });
 
   it('asks the same page again after it failed, and loads once at a time', async () => {
@@ -149,7 +150,7 @@ describe('paging gas days back in time', () => {
   it('keeps a page whose climate failed', async () => {
     const { pager } = cloud(daysFrom(day(2, 1), TODAY), { climateFails: true });
     expect(await pager.loadOlder()).toBe('more');
-    expect(loadedDays(pager)).toEqual(['20240327', '20240328']);
+    expect(loadedDays(pager)).toEqual(['20240328', '20240327']);
   });
 
   it('drops days it holds already and goes on before an older day than it asked for', async () => {
@@ -163,13 +164,13 @@ describe('paging gas days back in time', () => {
     await pager.loadOlder();
     expect(asked.at(-1)).toBe('20240316-20240319');
     expect(loadedDays(pager)).toEqual([
-      '20240327',
       '20240328',
+      '20240327',
       '20240320',
-      '20240316',
-      '20240317',
-      '20240318',
       '20240319',
+      '20240318',
+      '20240317',
+      '20240316',
     ]);
   });
 });

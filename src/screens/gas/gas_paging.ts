@@ -43,7 +43,10 @@ function spanDays(p: PageDays): number {
 }
 
 export class GasPager<T extends Dated> {
-  /** In the cloud's order, older pages appended; none until the first page has come. */
+  /**
+   * Newest first, older pages appended; none until the first page has come. The cloud answers
+   * a page oldest first, which would make the dates jump back and forth down the list.
+   */
   days: T[] | null = null;
   loading = false;
   /** The history has begun: nothing older is asked. */
@@ -87,6 +90,7 @@ export class GasPager<T extends Dated> {
           seen.add(k);
           return true;
         });
+        fresh.sort((a, b) => b.date.getTime() - a.date.getTime());
         let before = DateHelper.dateAfter(page.first, -1);
         for (const d of fresh) {
           const prior = DateHelper.dateAfter(d.date, -1);
