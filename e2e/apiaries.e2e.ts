@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openApp, screenshot, type AppSession } from './harness';
 import { DEMO_ACCOUNT_KEY, DEMO_DEVICES } from '../sim/demo_apiary';
+import { DEMO_CHECK_KIND } from '../sim/cloud/device_state';
 
 // The apiaries list as a beekeeper reaches it, from the hives list, and what its panels
 // lead to: the hive positions, the archive of seasons documents and the export.
@@ -215,11 +216,11 @@ describe('the archive of seasons documents', () => {
   const rows = () => top().getByTestId('archive-row');
   const kontrola = () =>
     page.evaluate(
-      ([n, ides]) => {
+      ([n, ides, kind]) => {
         const d = (window as unknown as Win).__korvel.bloc.blocHivesManager.syncedData.get(n as number)!;
-        return (ides as string[]).filter((ide) => d.collection(ide)?.events.some((e) => e.e === 110));
+        return (ides as string[]).filter((ide) => d.collection(ide)?.events.some((e) => e.e === kind));
       },
-      [lan.number, lan.hives.map((h) => h.ide)] as const,
+      [lan.number, lan.hives.map((h) => h.ide), DEMO_CHECK_KIND] as const,
     );
 
   async function openArchive(): Promise<void> {

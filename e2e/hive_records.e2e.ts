@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openApp, screenshot, type AppSession } from './harness';
 import { DEMO_ACCOUNT_KEY } from '../sim/demo_apiary';
+import { DEMO_CHECK_KIND, DEMO_SPAN_KIND } from '../sim/cloud/device_state';
 
 // A hive's properties, its diary and the review table as a beekeeper uses them, on the
 // simulated apiary's unit 10203040 (six hives "Úľ 1" ... "Úľ 6", the queen of the first
@@ -261,15 +262,15 @@ describe('the diary', () => {
   it('after a step to the next hive, a deleted event goes from that hive and is saved at once', async () => {
     await top().getByTestId('nav-hive-forward').click();
     await expect.poll(() => top().getByTestId('screen-diary-hive').getAttribute('data-ide')).toBe('1.2');
-    expect((await stored('1.2')).events).toContain(110);
+    expect((await stored('1.2')).events).toContain(DEMO_CHECK_KIND);
     const slide = slideOf('event');
     const row = slide.getByTestId('diary-row');
     const key = await row.getAttribute('data-key');
-    expect(key?.startsWith('110.')).toBe(true);
+    expect(key?.startsWith(`${DEMO_CHECK_KIND}.`)).toBe(true);
     await events(/./);
     await slideOpenDelete(slide);
     await expect.poll(() => top().locator(`[data-key="${key}"]`).count()).toBe(0);
-    expect((await stored('1.2')).events).not.toContain(110);
+    expect((await stored('1.2')).events).not.toContain(DEMO_CHECK_KIND);
     expect(await events(/EventSetEvent/)).toEqual(['EventSetEvent']);
     await screenshot(page, 'hive-diary-deleted');
     await top().getByTestId('nav-hive-back').click();
@@ -290,12 +291,15 @@ describe('the diary', () => {
     await expect.poll(() => changes.count()).toBe(4);
 
     // The demo's season span: the values from 00:00 three days before it to 3 hours after it.
-    const expected = await page.evaluate((n) => {
-      const doc = (window as unknown as Win).__korvel.bloc.blocHivesManager.syncedData.get(n)!;
-      const s = doc.collection('1.1')!.events.find((x) => x.e === 2000)!;
-      const since = new Date(s.start.getFullYear(), s.start.getMonth(), s.start.getDate() - 3);
-      return `EventGetHistory 1.1 ${since.getTime()} ${s.until.getTime() + 3 * 3600_000}`;
-    }, N);
+    const expected = await page.evaluate(
+      ([n, kind]) => {
+        const doc = (window as unknown as Win).__korvel.bloc.blocHivesManager.syncedData.get(n)!;
+        const s = doc.collection('1.1')!.events.find((x) => x.e === kind)!;
+        const since = new Date(s.start.getFullYear(), s.start.getMonth(), s.start.getDate() - 3);
+        return `EventGetHistory 1.1 ${since.getTime()} ${s.until.getTime() + 3 * 3600_000}`;
+      },
+      [N, DEMO_SPAN_KIND] as const,
+    );
     const d = await depth();
     await events(/./);
     await top().locator('[data-testid="diary-row"][data-kind="event"]').click();

@@ -48,6 +48,10 @@ export interface SimDevice {
   historyFrom: Date;
 }
 
+/** Hive-event kinds of the demo documents: a long span "prepared for winter" and a short "checked". */
+export const DEMO_SPAN_KIND = 19;
+export const DEMO_CHECK_KIND = 100;
+
 /** A seasons document of the demo: a few events and the properties of each hive. */
 export function demoSeasonsText(d: DemoDevice, updated: Date, variant = 0): string {
   const hourOf = (daysAgo: number, hour: number) => {
@@ -59,8 +63,10 @@ export function demoSeasonsText(d: DemoDevice, updated: Date, variant = 0): stri
     events: d.hives.map((h, i) => ({
       ide: h.ide,
       events: [
-        { s: hourOf(30, 0), u: hourOf(1, 0), e: 2000 },
-        ...(i % 3 === variant % 3 ? [{ s: hourOf(6, 10), u: hourOf(6, 12), e: 110, data: { n: 'Kontrola' } }] : []),
+        { s: hourOf(30, 0), u: hourOf(1, 0), e: DEMO_SPAN_KIND },
+        ...(i % 3 === variant % 3
+          ? [{ s: hourOf(6, 10), u: hourOf(6, 12), e: DEMO_CHECK_KIND, data: { n: 'Kontrola' } }]
+          : []),
       ],
       inspections: [],
     })),
