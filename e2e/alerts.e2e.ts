@@ -188,6 +188,7 @@ describe('the weight alert', () => {
     const body = await openDefinition();
     const menu = body.getByTestId('alert-target-menu');
     await menu.click();
+    await page.getByRole('menuitem').first().waitFor();
     const items = await page.getByRole('menuitem').allTextContents();
     expect(items[0]).toBe('No Email/SMS notification');
     expect(items.slice(1).every((t) => /eur$/.test(t))).toBe(true);

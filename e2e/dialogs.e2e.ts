@@ -472,7 +472,7 @@ describe('chart colour', () => {
     expect(await page.getByTestId('color-current').getAttribute('data-color')).toBe('0-0-0-255');
     await close('dialog-accept');
     expect(await result()).toBe('rgba 0-0-0-255');
-    expect(await events()).toEqual(['EventAdjustHive 12345678 1.4 {"color":"0-0-0-255"}']);
+    await expect.poll(() => events()).toEqual(['EventAdjustHive 12345678 1.4 {"color":"0-0-0-255"}']);
   });
 });
 
@@ -622,6 +622,7 @@ describe('server address', () => {
     const prod = await field().getAttribute('placeholder');
     expect(prod).toBeTruthy();
     await page.getByTestId('server-url-presets').click();
+    await page.getByTestId('server-url-menu').locator('button').first().waitFor();
     const presets = await page.getByTestId('server-url-menu').locator('button').allInnerTexts();
     expect(presets).toHaveLength(3);
     expect(presets[1]).toBe(prod);

@@ -61,6 +61,8 @@ const ONLINE = 'rgb(0, 230, 118)';
 async function menuTexts(button: Locator, shot?: string): Promise<string[]> {
   await button.click();
   const menu = page.getByTestId('menu');
+  // A menu takes a moment to open on a busy machine; a button without one opens nothing meanwhile.
+  await menu.waitFor({ timeout: 5000 }).catch(() => undefined);
   if (!(await menu.isVisible())) return [];
   if (shot) await screenshot(page, shot);
   const texts = await menu.getByRole('menuitem').allTextContents();

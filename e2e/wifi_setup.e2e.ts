@@ -115,9 +115,9 @@ describe('the set-up wizard', () => {
     await row('form').waitFor();
     expect(await row('wifi-allowed').textContent()).toContain('Povolená manipulácia s WiFi pripojením');
     await page.getByTestId('wizard-networks').click();
+    await expect.poll(() => page.getByRole('menuitem').allTextContents()).toContain('HomeNet (100%)');
     const entries = await page.getByRole('menuitem').allTextContents();
     expect(entries[0]).toMatch(new RegExp(`^${AP_SSID} \\(\\d+%\\)$`));
-    expect(entries).toContain('HomeNet (100%)');
     await screenshot(page, 'wifi-wizard-form-menu');
     await page.getByRole('menuitem', { name: /^Včelín/ }).click();
     await expect.poll(() => page.getByTestId('wifi-ssid').inputValue()).toBe('Včelín');

@@ -312,8 +312,7 @@ describe('seasons document', () => {
       return upload(path);
     });
     await transfer();
-    await new Promise((r) => setTimeout(r, 10));
-    expect(synx.pending.get(N)!.text).toBe(second.toText());
+    await vi.waitFor(() => expect(synx.pending.get(N)!.text).toBe(second.toText()), { timeout: 10_000 });
     synx.clock = () => new Date(Date.now() + 30_000);
     await transfer();
     expect(cloud.uploads.map((u) => u.text)).toEqual([first.toText(), second.toText()]);
