@@ -28,10 +28,14 @@ const LOCKED = demoDevice(10203042)!;
 let s: AppSession;
 let page: Page;
 
+/** When the home screen showed, by the page's clock. */
+let dashboardShownAt = 0;
+
 beforeAll(async () => {
   s = await openApp();
   page = s.page;
   await page.getByTestId('screen-dashboard').waitFor();
+  dashboardShownAt = await page.evaluate(() => performance.now());
   await page.evaluate(async (key) => {
     const g = (window as unknown as Win).__korvel.bloc.global;
     g.language = 0;
@@ -102,6 +106,10 @@ async function answer(...yes: boolean[]): Promise<string[]> {
 
 describe('the set-up wizard', () => {
   it('waits for the location service, offers its settings page, then shows the form with the networks the phone sees', async () => {
+    // The home screen checks the location service 2 s after it shows and, finding it off, ends
+    // the app over any screen: the service goes off only once that check has passed. A timer
+    // due later than the check's runs after it.
+    await page.evaluate((t) => new Promise((r) => setTimeout(r, t + 3000 - performance.now())), dashboardShownAt);
     await page.evaluate(() => ((window as unknown as Win).__korvel.platform.locationService.enabled = false));
     await openWizard();
     await row('location-off').waitFor();
