@@ -345,6 +345,28 @@ describe('the review table', () => {
     expect(await refreshes()).toEqual(['EventRefreshReview']);
   });
 
+  it('opened on a landscape screen, the table stands at its first row', async () => {
+    await page.setViewportSize({ width: 860, height: 412 });
+    try {
+      await top().locator('button[data-testid="review-list"]').click();
+      await top().locator('[data-testid="screen-hives-list"][data-state="shown"]').waitFor();
+      await top().getByTestId('hives-list-review').click();
+      await top().locator('[data-testid="screen-hives-review"][data-state="shown"]').waitFor();
+      const list = top().locator('div[data-testid="review-list"]');
+      // Once every drawn row has its height, the list has settled where it stays.
+      const settled = () =>
+        list.evaluate((el) => {
+          const drawn = [...el.querySelectorAll<HTMLElement>('.korvel-vlist-row')];
+          const measured = drawn.length > 0 && drawn.every((r) => r.offsetHeight > 0);
+          return { measured, scrolls: el.scrollHeight > el.clientHeight, top: el.scrollTop };
+        });
+      await expect.poll(async () => (await settled()).measured && (await settled()).scrolls).toBe(true);
+      expect((await settled()).top).toBe(0);
+    } finally {
+      await page.setViewportSize({ width: 412, height: 860 });
+    }
+  });
+
   it("a row slid aside opens that hive's properties and its diary", async () => {
     const slide = top()
       .getByTestId('review-slide')

@@ -47,6 +47,10 @@ export function VirtualList<T>(props: VirtualListProps<T>): ReactElement {
     getItemKey: (i) => itemKey(items[i], i),
     overscan: 6,
   });
+  // A row first measured before its components had drawn (height 0) only grows into place;
+  // making up for that growth would carry a freshly opened list down to its end.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, v) =>
+    item.size > 0 && item.end <= (v.scrollOffset ?? 0);
   const setScroller = useCallback(
     (el: HTMLDivElement | null) => {
       scroller.current = el;
