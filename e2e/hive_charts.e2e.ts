@@ -13,6 +13,7 @@ interface Hooks {
   platform: { lifecycle: { back(): void } };
   openScreen(name: string, fixture?: string, overrides?: Record<string, unknown>): Promise<number | null>;
   bloc: {
+    blocAudioManager: { status: { recordedMs: number | null } };
     blocHivesManager: {
       options: { chartInWeeks: number; chartHiddenHives: string[] };
       storedData: Map<number, { hives: Array<{ ide: string }>; hive(ide: string): { dayAt(t: Date): unknown } | null }>;
@@ -189,7 +190,10 @@ describe('the audio list', () => {
     const others = await list.getByTestId('audio-record-hive').evaluateAll((els) => els.map((e) => e.dataset.look));
     expect(others.filter((l) => l === 'blocked')).toHaveLength(others.length - 1);
     expect(await list.getByTestId('audio-record-device').getAttribute('data-look')).toBe('blocked');
-    await page.waitForTimeout(1200);
+    // A note of a second at least.
+    await expect
+      .poll(() => hooks((k) => k.bloc.blocAudioManager.status.recordedMs ?? 0, null), { timeout: 5000 })
+      .toBeGreaterThanOrEqual(1000);
     await top().getByTestId('audio-stop-record').click();
 
     const play = card.getByTestId('audio-play-hive');

@@ -9,7 +9,8 @@ import './line_chart.css';
 //
 //   <LineChart spec={spec} testId="tmpr-chart" style={{ height: 120 }} />
 //
-// The box carries `data-state` "waiting" | "drawn" and the number of lines in `data-lines`.
+// The box carries `data-state` "waiting" | "drawn", the number of lines in `data-lines` and
+// the milliseconds its last drawing took in `data-draw-ms` (the drawing benchmark reads them).
 
 type PlotModule = typeof import('./line_chart_plot');
 
@@ -25,7 +26,7 @@ export function LineChart(props: { spec: ChartSpec; testId?: string; style?: CSS
   const box = useRef<HTMLDivElement>(null);
   const [lib, setLib] = useState<PlotModule | null>(loaded);
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
-  const [drawn, setDrawn] = useState<ChartSpec | null>(null);
+  const [drawn, setDrawn] = useState<{ spec: ChartSpec; ms: number } | null>(null);
   const plot = useRef<PlotHandle | null>(null);
 
   useEffect(() => {
@@ -55,7 +56,7 @@ export function LineChart(props: { spec: ChartSpec; testId?: string; style?: CSS
     const el = box.current;
     if (lib === null || el === null || !hasSize) return;
     const spec = props.spec;
-    const made = lib.createPlot(el, spec, el.clientWidth, el.clientHeight, () => setDrawn(spec));
+    const made = lib.createPlot(el, spec, el.clientWidth, el.clientHeight, (ms) => setDrawn({ spec, ms }));
     plot.current = made;
     return () => {
       made.destroy();
@@ -73,7 +74,8 @@ export function LineChart(props: { spec: ChartSpec; testId?: string; style?: CSS
       ref={box}
       className="korvel-line-chart"
       data-testid={props.testId}
-      data-state={drawn === props.spec ? 'drawn' : 'waiting'}
+      data-state={drawn?.spec === props.spec ? 'drawn' : 'waiting'}
+      data-draw-ms={drawn?.spec === props.spec ? drawn.ms.toFixed(2) : undefined}
       data-lines={props.spec.lines.length}
       style={props.style}
     />

@@ -6,6 +6,7 @@ import {
   stepValues,
   type ChartGridSpec,
   type ChartLabelsSpec,
+  type GridLook,
   type ChartSpec,
 } from './line_chart_look';
 
@@ -34,25 +35,69 @@ function paintGrid(u: uPlot, grid: ChartGridSpec, axis: 'x' | 'y'): void {
   const max = scale.max ?? 0;
   const room = axis === 'x' ? width / px : height / px;
   const step = grid.step === 'auto' ? autoStep(max - min, room) : grid.step;
-  ctx.save();
+  // One path a look: a stroke is dear, a chart of half a year has hundreds of lines.
+  const groups = new Map<GridLook, number[]>();
   for (const v of stepValues(min, max, step)) {
     const look = grid.look(v);
     if (look === null) continue;
+    const at = groups.get(look);
     const p = Math.round(u.valToPos(v, axis, true)) + 0.5;
+    if (at === undefined) groups.set(look, [p]);
+    else at.push(p);
+  }
+  ctx.save();
+  for (const [look, places] of groups) {
     ctx.beginPath();
     ctx.strokeStyle = look.color;
     ctx.lineWidth = look.width * px;
     ctx.setLineDash((look.dash ?? []).map((d) => d * px));
-    if (axis === 'x') {
-      ctx.moveTo(p, top);
-      ctx.lineTo(p, top + height);
-    } else {
-      ctx.moveTo(left, p);
-      ctx.lineTo(left + width, p);
+    for (const p of places) {
+      if (axis === 'x') {
+        ctx.moveTo(p, top);
+        ctx.lineTo(p, top + height);
+      } else {
+        ctx.moveTo(left, p);
+        ctx.lineTo(left + width, p);
+      }
     }
     ctx.stroke();
   }
   ctx.restore();
+}
+
+interface Placed {
+  readonly text: string;
+  readonly font: string;
+  readonly color: string;
+  at: number;
+  width: number;
+}
+
+/** Groups by a key, keeping the order within each group. */
+function groupBy<T>(items: readonly T[], key: (t: T) => string): Map<string, T[]> {
+  const out = new Map<string, T[]>();
+  for (const t of items) {
+    const k = key(t);
+    const g = out.get(k);
+    if (g === undefined) out.set(k, [t]);
+    else g.push(t);
+  }
+  return out;
+}
+
+// Measuring text is dear and the labels of a chart repeat from one drawing to the next.
+const widths = new Map<string, number>();
+const MAX_WIDTHS = 2000;
+
+function textWidth(ctx: CanvasRenderingContext2D, font: string, text: string): number {
+  const key = `${font}|${text}`;
+  let w = widths.get(key);
+  if (w === undefined) {
+    if (widths.size >= MAX_WIDTHS) widths.clear();
+    w = ctx.measureText(text).width;
+    widths.set(key, w);
+  }
+  return w;
 }
 
 function paintLabels(u: uPlot, labels: ChartLabelsSpec, axis: 'x' | 'y'): void {
@@ -60,41 +105,57 @@ function paintLabels(u: uPlot, labels: ChartLabelsSpec, axis: 'x' | 'y'): void {
   const { left, top, height } = u.bbox;
   const px = uPlot.pxRatio;
   const scale = u.scales[axis];
-  const canvasWidth = ctx.canvas.width;
-  // Where the last label under the plot ended: one that would overlap it is left out.
-  let lastEnd = -Infinity;
-  ctx.save();
+  const placed: Placed[] = [];
   for (const v of stepValues(scale.min ?? 0, scale.max ?? 0, labels.step, labels.ends)) {
     const look = labels.look(v);
     if (look === null) continue;
-    const p = u.valToPos(v, axis, true);
-    ctx.font = `${look.size * px}px ${FONT}`;
-    ctx.fillStyle = look.color ?? LABEL_COLOR;
-    if (axis === 'x') {
-      // A label at an end stays on the canvas.
-      const w = ctx.measureText(look.text).width;
-      const at = Math.min(Math.max(p - w / 2, 0), canvasWidth - w);
-      if (at < lastEnd + GAP * px) continue;
-      lastEnd = at + w;
-      ctx.textAlign = 'left';
-      ctx.textBaseline = 'top';
-      ctx.fillText(look.text, at, top + height + GAP * px);
-    } else {
-      ctx.textBaseline = 'middle';
-      if (labels.align === 'left') {
-        ctx.textAlign = 'left';
-        ctx.fillText(look.text, left - labels.strip * px, p);
-      } else {
-        ctx.textAlign = 'right';
-        ctx.fillText(look.text, left - GAP * px, p);
-      }
+    const font = `${look.size * px}px ${FONT}`;
+    placed.push({ text: look.text, font, color: look.color ?? LABEL_COLOR, at: u.valToPos(v, axis, true), width: 0 });
+  }
+  // Setting a font or a colour is dear: each is set once for all its labels.
+  ctx.save();
+  let shown = placed;
+  if (axis === 'x') {
+    for (const [font, items] of groupBy(placed, (l) => l.font)) {
+      ctx.font = font;
+      for (const l of items) l.width = textWidth(ctx, font, l.text);
+    }
+    // A label at an end stays on the canvas; one that would overlap the one before is left out.
+    const canvasWidth = ctx.canvas.width;
+    let lastEnd = -Infinity;
+    shown = [];
+    for (const l of placed) {
+      l.at = Math.min(Math.max(l.at - l.width / 2, 0), canvasWidth - l.width);
+      if (l.at < lastEnd + GAP * px) continue;
+      lastEnd = l.at + l.width;
+      shown.push(l);
+    }
+    ctx.textAlign = 'left';
+    ctx.textBaseline = 'top';
+  } else {
+    ctx.textAlign = labels.align === 'left' ? 'left' : 'right';
+    ctx.textBaseline = 'middle';
+  }
+  const y = top + height + GAP * px;
+  const x = labels.align === 'left' ? left - labels.strip * px : left - GAP * px;
+  for (const items of groupBy(shown, (l) => `${l.font}|${l.color}`).values()) {
+    ctx.font = items[0].font;
+    ctx.fillStyle = items[0].color;
+    for (const l of items) {
+      if (axis === 'x') ctx.fillText(l.text, l.at, y);
+      else ctx.fillText(l.text, x, l.at);
     }
   }
   ctx.restore();
 }
 
 /** The library's options for a spec, in a box of the given size. */
-export function plotOptions(spec: ChartSpec, width: number, height: number, onDrawn?: () => void): uPlot.Options {
+export function plotOptions(
+  spec: ChartSpec,
+  width: number,
+  height: number,
+  onDrawn?: (u: uPlot) => void,
+): uPlot.Options {
   const spline = uPlot.paths.spline?.();
   const ends = (r: { min: number; max: number }): uPlot.Range.MinMax => [r.min, r.max];
   return {
@@ -128,22 +189,34 @@ export function plotOptions(spec: ChartSpec, width: number, height: number, onDr
           if (spec.yLabels) paintLabels(u, spec.yLabels, 'y');
         },
       ],
-      ...(onDrawn ? { draw: [() => onDrawn()] } : {}),
+      ...(onDrawn ? { draw: [onDrawn] } : {}),
     },
   };
 }
 
-/** Draws the spec into `el`, `width` × `height` CSS pixels. */
+/**
+ * Draws the spec into `el`, `width` × `height` CSS pixels; `onDrawn` hears the milliseconds
+ * from the call to the end of the first drawing, then of each redrawing.
+ */
 export function createPlot(
   el: HTMLElement,
   spec: ChartSpec,
   width: number,
   height: number,
-  onDrawn?: () => void,
+  onDrawn?: (ms: number) => void,
 ): PlotHandle {
-  const u = new uPlot(plotOptions(spec, width, height, onDrawn), alignLines(spec.lines) as uPlot.AlignedData, el);
+  let start = performance.now();
+  const drawn = (): void => {
+    const now = performance.now();
+    onDrawn?.(now - start);
+    start = now;
+  };
+  const u = new uPlot(plotOptions(spec, width, height, drawn), alignLines(spec.lines) as uPlot.AlignedData, el);
   return {
-    setSize: (w, h) => u.setSize({ width: w, height: h }),
+    setSize: (w, h) => {
+      start = performance.now();
+      u.setSize({ width: w, height: h });
+    },
     destroy: () => u.destroy(),
   };
 }

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { materialColor } from '../../../dialogs/color_palette';
-import type { Rgba } from '../../../models/helper';
+import { DateHelper, type Rgba } from '../../../models/helper';
+import { withClockChangeZone } from '../../../testing/time_zone';
 import {
   buildContent,
   buildLegends,
+  chartClock,
   chartRanges,
   chooserMark,
   horzLine,
@@ -78,6 +80,24 @@ describe('the labels under the chart by period', () => {
   ])('%i days at x %i: %s', (days, x, text, size) => {
     const t = xAxeTitle(x, days);
     expect(t === null ? [null, null] : [t.text, t.size]).toEqual([text, size]);
+  });
+});
+
+describe('the labels around a clock change', () => {
+  withClockChangeZone();
+
+  it('reads the local hour of every chart hour as the clock shows it, over half a year', () => {
+    // From before the spring change to after the autumn one.
+    const from = DateHelper.toChartX(new Date(2024, 2, 1));
+    const to = DateHelper.toChartX(new Date(2024, 10, 30));
+    const hourOf = chartClock();
+    const wrong: number[] = [];
+    for (let x = from; x <= to; x++) if (hourOf(x) !== DateHelper.fromChartX(x).getHours()) wrong.push(x);
+    expect(wrong).toEqual([]);
+    // Midnight after the spring change is still labelled, one chart hour earlier than in winter.
+    const midnight = DateHelper.toChartX(new Date(2024, 3, 1));
+    expect(midnight % 24).toBe(23);
+    expect(xAxeTitle(midnight, 7, hourOf)).toEqual({ text: '1.4.', size: 'sub' });
   });
 });
 

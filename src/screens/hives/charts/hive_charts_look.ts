@@ -1,5 +1,5 @@
 import { materialColor, rgbaToCss } from '../../../dialogs/color_palette';
-import { ColorHelper, DateHelper, type Rgba } from '../../../models/helper';
+import { ColorHelper, DateHelper, HOUR_MS, type Rgba } from '../../../models/helper';
 import { Lookups } from '../../../models/view/lookups';
 import type { ChartSpec, GridLook, LabelLook } from '../../../widgets/line_chart_look';
 
@@ -97,17 +97,39 @@ export type TextSize = 'sub' | 'mini';
 /** Day and month as numbers, each followed by a point: 7 March reads "7.3.". */
 const dayMonth = (t: Date): string => `${t.getDate()}.${t.getMonth() + 1}.`;
 
+/**
+ * The local hour of a chart hour, reading one time a day of the chart: a chart of half a
+ * year asks for thousands of hours. A day on which the clock changes is read hour by hour.
+ */
+export function chartClock(): (x: number) => number {
+  const origin = DateHelper.fromChartX(0).getTime();
+  const firstHours = new Map<number, number | null>();
+  return (x) => {
+    const day = Math.floor(x / 24);
+    let first = firstHours.get(day);
+    if (first === undefined) {
+      const start = new Date(origin + day * 24 * HOUR_MS);
+      const end = new Date(origin + (day * 24 + 23) * HOUR_MS);
+      first = start.getTimezoneOffset() === end.getTimezoneOffset() ? start.getHours() : null;
+      firstHours.set(day, first);
+    }
+    if (first === null) return DateHelper.fromChartX(x).getHours();
+    return (first + (Math.trunc(x) - day * 24)) % 24;
+  };
+}
+
 /** The label under the chart at a whole chart hour, by the period in days; none for most hours. */
-export function xAxeTitle(x: number, days: number): { text: string; size: TextSize } | null {
+export function xAxeTitle(
+  x: number,
+  days: number,
+  hourOf: (x: number) => number = chartClock(),
+): { text: string; size: TextSize } | null {
+  const h = hourOf(x);
+  if (h % 6 !== 0) return null;
+  if (days > 4 && h !== 0) return null;
   const t = DateHelper.fromChartX(x);
-  const h = t.getHours();
-  const monday = DateHelper.weekday(t) === 1;
-  if (days <= 4) {
-    if (h === 0) return { text: dayMonth(t), size: 'sub' };
-    if (h === 6 || h === 12 || h === 18) return { text: String(h), size: 'mini' };
-    return null;
-  }
-  if (h !== 0) return null;
+  if (days <= 4) return h === 0 ? { text: dayMonth(t), size: 'sub' } : { text: String(h), size: 'mini' };
+  const monday = t.getDay() === 1;
   if (days <= 27) return monday ? { text: dayMonth(t), size: 'sub' } : { text: `${t.getDate()}.`, size: 'mini' };
   return monday ? { text: dayMonth(t), size: 'mini' } : null;
 }
@@ -143,18 +165,20 @@ export function chartSpec(
   days: number,
   sizes: Record<TextSize, number>,
 ): ChartSpec {
+  const hourOf = chartClock();
   return {
     lines: c.lines.map((l) => ({ xs: l.xs, ys: l.ys, color: l.color, width: 2 })),
     x: ranges.x,
     y: ranges.y,
-    xGrid: { step: 1, look: (x) => vertLine(x, days) },
+    // Only multiples of 6 hours have a visible line in any period.
+    xGrid: { step: 6, look: (x) => vertLine(x, days) },
     yGrid: { step: 'auto', look: horzLine },
     xLabels: {
       step: 1,
       ends: 'keep',
       strip: sizes.sub + 8,
       look: (x): LabelLook | null => {
-        const t = xAxeTitle(x, days);
+        const t = xAxeTitle(x, days, hourOf);
         return t === null ? null : { text: t.text, size: sizes[t.size] };
       },
     },
