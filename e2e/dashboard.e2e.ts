@@ -69,6 +69,20 @@ describe('the home screen of the demo apiary', () => {
     expect(await page().getByTestId('dash-version').innerText()).toMatch(/^v\d+\.\d+/);
   });
 
+  it('in portrait the panels stand one under the other whole, and the screen scrolls', async () => {
+    const cut = () =>
+      page().evaluate(() =>
+        ['dash-alerts', 'dash-tmpr', 'dash-hives'].filter((id) => {
+          const card = document.querySelector<HTMLElement>(`[data-testid="${id}"]`);
+          return card !== null && card.scrollHeight > card.clientHeight + 1;
+        }),
+      );
+    await expect.poll(() => page().locator('[data-testid="dash-tmpr-chart"]').count()).toBeGreaterThan(1);
+    await expect.poll(cut).toEqual([]);
+    const body = page().locator('.dash-body-portrait');
+    expect(await body.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
+  });
+
   it('greets with the news; a dismissal keeps them for the next build, an acknowledgement is remembered', async () => {
     const news = page().getByTestId('dialog-news');
     await news.waitFor({ timeout: 15_000 });
