@@ -209,8 +209,9 @@ describe('the account screen follows the registry', () => {
       k.bloc.global.master = 'ZZZZ9999';
       k.bloc.blocIdeManager.account = null;
     });
-    // The registry's own question would drop the refused key before the screen shows it.
-    s.testbed.cloud.addFault({ path: 'subscr/get/0', delayMs: 5000, times: 1 });
+    // The registry's own questions would drop the refused key before the screen shows it: each
+    // is held past the test's end, however long a busy machine takes for its steps.
+    s.testbed.cloud.addFault({ path: 'subscr/get/0', delayMs: 60_000 });
     await openAccount();
     await page.getByTestId('account-refused').waitFor();
     expect(await text('account-refused')).toContain('Z******9');
