@@ -119,14 +119,24 @@ describe('the account', () => {
     expect(bed.items).toEqual([]);
   });
 
-  it('a refusal of a key that was replaced meanwhile keeps the new key', async () => {
-    bed = await startRegistry({ master: 'OLDK1234' });
-    const refresh = bed.m.rehreshSubscription();
-    bloc.global.master = 'NEWK5678';
-    bed.fake.open('account').resolve(null);
-    await refresh;
-    expect(bloc.global.master).toBe('NEWK5678');
-  });
+  it.each([
+    ['a refusal', null],
+    ['an accepted record', 'old'],
+  ] as const)(
+    '%s for a key replaced meanwhile keeps the new key and is not taken as its account',
+    async (_, answer) => {
+      bed = await startRegistry({ master: 'OLDK1234' });
+      const held = accountRecord();
+      bed.m.account = held;
+      const refresh = bed.m.rehreshSubscription();
+      bloc.global.master = 'NEWK5678';
+      bed.fake.open('account').resolve(answer === null ? null : accountRecord());
+      await refresh;
+      expect(bloc.global.master).toBe('NEWK5678');
+      expect(bed.m.account).toBe(held);
+      expect(accountItems(bed)).toEqual([]);
+    },
+  );
 
   it('registering with a new key that the cloud accepts stores it, then fetches the account and every status again', async () => {
     bed = await startRegistry({ auto: { enter: () => [3, accountRecord()], account: () => accountRecord() } });

@@ -473,6 +473,9 @@ export class IdeManager {
       console.log(`${stamp()}  ACCOUNT failed: ${failureKind(e)}`);
       return false;
     }
+    // An answer for a key replaced meanwhile belongs to the old account: the new key's own
+    // question tells the account.
+    if (globalSettings().master !== key) return false;
     this.account = record;
     if (record === null) this.dropRefusedKey(key);
     else if (record.ownerName !== null) this._onGotSubscription(record);
