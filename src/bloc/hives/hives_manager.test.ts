@@ -169,6 +169,18 @@ describe('taking devices from the registry', () => {
     expect(synx.offered).toEqual([[7, docOnDisk.updated]]);
   });
 
+  it('an edit saved before any status tells the owner is offered once one does', async () => {
+    await publish([dev(7)]);
+    const doc = m.syncedData.get(7)!;
+    doc.ensureHive('1.3', { now: new Date(2024, 4, 3, 9, 0) });
+    await m.saveSynced(7, true);
+    expect(synx.offered).toEqual([]);
+    const owned = dev(7);
+    owned.cloudStatus = new CloudDeviceStatusModel(null, 1, null, 'W', null, true, []);
+    await publish([owned]);
+    expect(synx.offered).toEqual([[7, doc.updated]]);
+  });
+
   it.each([
     ['damaged', '{"hives": [', true],
     ['missing', null, false],

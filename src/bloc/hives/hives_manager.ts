@@ -381,7 +381,11 @@ export class HivesManager {
     // Replaced from the cloud meanwhile: the cloud's newer document wins, nothing to share.
     if (this.syncedData.get(n) !== doc) return;
     const device = this.deviceByNumber(n);
-    if (device === null || !isOwnedForSharing(device)) return;
+    if (device === null || !isOwnedForSharing(device)) {
+      // Ownership may not be known yet: the edit is offered once a status says the user owns it.
+      this.unoffered.set(n, { text: doc.toText(), updated: doc.updated });
+      return;
+    }
     // Taken after the write, so what waits for upload is the document as it is now.
     this.streams.takeHiveEvent(new EventSyncYRaw(n, doc.toText(), doc.updated, doc));
   }
