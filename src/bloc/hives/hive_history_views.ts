@@ -1,6 +1,6 @@
 import { globalSettings } from '../../models/global_settings';
 import { ColorHelper, DateHelper, DAY_MS, HOUR_MS, type Rgba } from '../helper';
-import type { HivesManager } from './hives_manager';
+import type { HivesManagerState } from './hives_manager_state';
 import { getHiveProp, getWeightFor, isHiddenDevice } from './hive_view_lookups';
 import { hiveKeyOf } from '../../models/display_options_model';
 import type { AudioRecord } from '../../models/hives/audio_record';
@@ -109,7 +109,7 @@ function placeholderRows(
  * so a screen that paged into it knows the answer came.
  */
 export function buildSingleHistory(
-  m: HivesManager,
+  m: HivesManagerState,
   n: number,
   ide: string,
   step: number,
@@ -183,7 +183,12 @@ export function buildSingleHistory(
  * The cells of the month of `date` for the hive, or joined over every hive of the device for
  * an empty `ide`; none without a seasons document.
  */
-export function buildMonthEventHives(m: HivesManager, n: number, date: Date, ide: string): SeventsDayHivesVM[] | null {
+export function buildMonthEventHives(
+  m: HivesManagerState,
+  n: number,
+  date: Date,
+  ide: string,
+): SeventsDayHivesVM[] | null {
   const doc = m.syncedData.get(n);
   if (doc === undefined) return null;
   const collections = ide === '' ? doc.events : doc.events.filter((c) => c.ide === ide);
@@ -197,7 +202,7 @@ export function buildMonthEventHives(m: HivesManager, n: number, date: Date, ide
 }
 
 /** The chart legend: every stored hive of the shown devices, with its visibility in the chart. */
-export function getHivesVisibleInChart(m: HivesManager): Hive1VisibleIdeModel[] {
+export function getHivesVisibleInChart(m: HivesManagerState): Hive1VisibleIdeModel[] {
   const hidden = new Set(m.options.chartHiddenHives);
   const out: Hive1VisibleIdeModel[] = [];
   for (const [n, stored] of m.storedData) {
@@ -243,7 +248,7 @@ export function chartWindow(days: number, page: number, now: Date): { from: Date
  * hourly points for periods under 8 days, daily points from 8 days on. Empty when a shown
  * device lacks its record or its measurements.
  */
-export function buildChartValues(m: HivesManager, page: number, now: Date): HiveChartModel[] {
+export function buildChartValues(m: HivesManagerState, page: number, now: Date): HiveChartModel[] {
   const opts = m.options;
   const days = opts.chartInWeeks;
   const { from, to } = chartWindow(days, page, now);
@@ -314,7 +319,7 @@ export function buildChartValues(m: HivesManager, page: number, now: Date): Hive
  * recordings (while audio notes are on), its property changes and its inspections.
  */
 export function buildDairy(
-  m: HivesManager,
+  m: HivesManagerState,
   n: number,
   ide: string,
   recordingsOf: (n: number, ide: string) => readonly AudioRecord[],

@@ -1,6 +1,6 @@
 import { globalSettings } from '../../models/global_settings';
 import { DateHelper, HOUR_MS } from '../helper';
-import type { HivesManager } from './hives_manager';
+import type { HivesManagerState } from './hives_manager_state';
 import { EDashboardUpdateTrigger } from '../../models/enums';
 import { Hive1IdePropertyModel } from '../../models/hives/hive_synced_model';
 import type { Hive1EventsCollection, Sevent } from '../../models/hives/sevents';
@@ -30,21 +30,21 @@ const KIND_HARVEST = 6;
 const KIND_FEEDING = 7;
 
 /** The moment the lists show: the chosen day, else the newest data, else now. */
-export function shownMoment(m: HivesManager, now: Date): Date {
+export function shownMoment(m: HivesManagerState, now: Date): Date {
   return m.chosenDay ?? m.newestDataTime ?? now;
 }
 
-export function shownDevicesCount(m: HivesManager): number {
+export function shownDevicesCount(m: HivesManagerState): number {
   let count = 0;
   for (const d of m.devices) if (!isHiddenDevice(m, d.number)) count++;
   return count;
 }
 
-function visibleHiveCount(m: HivesManager, n: number): number {
+function visibleHiveCount(m: HivesManagerState, n: number): number {
   return m.syncedData.get(n)?.properties.filter((p) => p.current.visible === true).length ?? 0;
 }
 
-export function buildDevicesList(m: HivesManager): HDevice1ViewModel[] {
+export function buildDevicesList(m: HivesManagerState): HDevice1ViewModel[] {
   return [...m.devices].map(
     (d) =>
       new HDevice1ViewModel(
@@ -56,7 +56,7 @@ export function buildDevicesList(m: HivesManager): HDevice1ViewModel[] {
   );
 }
 
-export function buildDashboard(m: HivesManager, now: Date): DashboardUpdateHivesData[] {
+export function buildDashboard(m: HivesManagerState, now: Date): DashboardUpdateHivesData[] {
   return [...m.devices].map((d) => {
     const n = d.number;
     const trigger = EDashboardUpdateTrigger.hives;
@@ -169,7 +169,10 @@ function isFresh(data: Hive1StoredData, now: Date): boolean {
  * with the list. The list is null when a shown device lacks its records; the documents
  * changed before that one still come back, so their change is not lost.
  */
-export function buildHivesList(m: HivesManager, now: Date): { list: HivesListViewModel | null; changed: number[] } {
+export function buildHivesList(
+  m: HivesManagerState,
+  now: Date,
+): { list: HivesListViewModel | null; changed: number[] } {
   const a = shownMoment(m, now);
   const opts = m.options;
   const c = new Date(a.getTime() - opts.hoursCompareTo * HOUR_MS);
@@ -258,7 +261,7 @@ export function reviewMoments(t: Date, step: number, columns: number): Date[] {
 }
 
 /** Builds the review table with the column count of the display options. */
-export function buildHivesReview(m: HivesManager, now: Date): HivesReviewViewModel {
+export function buildHivesReview(m: HivesManagerState, now: Date): HivesReviewViewModel {
   const opts = m.options;
   const n0 = opts.reviewColumns;
   const step = opts.reviewDays;

@@ -1,4 +1,4 @@
-import type { HivesManager } from './hives_manager';
+import type { HivesManagerState } from './hives_manager_state';
 import type { HiveViewsPort } from './hive_views_port';
 import { buildDashboard, buildDevicesList, buildHivesList, buildHivesReview } from './hive_list_views';
 import { buildMonthEventHives, buildSingleHistory } from './hive_history_views';
@@ -9,7 +9,7 @@ import { SeventMonthHivesStreamModel } from '../../models/view/hive_view_models'
  * built only while someone listens; the home-screen items and the month calendar always.
  */
 export class HiveViews implements HiveViewsPort {
-  constructor(private readonly m: HivesManager) {}
+  constructor(private readonly m: HivesManagerState) {}
 
   emitDevicesList(): void {
     const s = this.m.streams.hiveDevicesList;

@@ -4,6 +4,7 @@ import type { EventBase } from '../ide/events_about_ide';
 import type { StreamsAll } from '../ide/streams_ide';
 import { EventSyncDataFiles, EventSyncYRaw, type EventTransferFinished } from './events_on_hives';
 import type { HiveViewsPort } from './hive_views_port';
+import type { AudioForManager, EventClass, HivesManagerState } from './hives_manager_state';
 import { HiveViews } from './hive_views';
 import { installSyncHandlers } from './hives_manager_sync';
 import { installEditHandlers } from './hives_manager_events';
@@ -24,7 +25,6 @@ import { DeviceStoredDataModel } from '../../models/hives/stored_data';
 import { TransferForDeviceModel } from '../../models/hives/transfer_progress';
 import { DashboardUpdateSynxData } from '../../models/view/dashboard_model';
 import type { IdentifyViewModel } from '../../models/view/identify_view_model';
-import type { AudioRecord } from '../../models/hives/audio_record';
 import type { Hive1VisibleIdeModel } from '../../models/hives/hive1_model';
 import type { Hive1IdePropertyModel } from '../../models/hives/hive_synced_model';
 import type { Hive1EventsCollection, Sevent } from '../../models/hives/sevents';
@@ -44,6 +44,8 @@ import {
   writeStoredText,
   writeStoredTextFrom,
 } from '../../platform/stored_files';
+
+export type { AudioForManager } from './hives_manager_state';
 
 export const OPTIONS_FILE = 'options.json';
 const TICK_MS = 10_000;
@@ -70,12 +72,6 @@ export function isOwnedForSharing(d: IdentifyViewModel): boolean {
   return d.directStatus !== null && d.directStatus.owned === true;
 }
 
-/** What the hive manager asks of the audio notes. */
-export interface AudioForManager {
-  delete(record: AudioRecord): Promise<void>;
-  forHive(n: number, ide: string | null): readonly AudioRecord[];
-}
-
 /** What the hive manager asks of the synchroniser. */
 export interface SynxForManager {
   getStats(device: number): Promise<[number, Date | null]>;
@@ -85,7 +81,6 @@ export interface SynxForManager {
   takeIfNewer(device: number, text: string, updated: Date): Promise<void>;
 }
 
-type EventClass<E extends EventBase> = abstract new (...args: never[]) => E;
 type Handler = (e: EventBase) => void | Promise<unknown>;
 
 /**
@@ -93,7 +88,7 @@ type Handler = (e: EventBase) => void | Promise<unknown>;
  * measurements and seasons documents, the display options, and the transfer schedule.
  * Hive events are routed by their class to the handlers registered with `on`.
  */
-export class HivesManager {
+export class HivesManager implements HivesManagerState {
   /** Time of the newest data file known over all taken devices; never lowered. */
   newestDataTime: Date | null = null;
   /** The past day chosen in the hive lists; null for today. */

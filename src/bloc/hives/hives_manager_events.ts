@@ -17,14 +17,14 @@ import {
   EventRequestCalendar,
   EventSetEvent,
 } from './events_on_hives';
-import type { HivesManager } from './hives_manager';
+import type { HivesManagerState } from './hives_manager_state';
 import { hiveKeyOf } from '../../models/display_options_model';
 
 // The hive manager's handling of the edits and view requests that screens post. Events
 // about a device the manager no longer holds are dropped, so a forgotten device is never
 // brought back by a late edit.
 
-export async function onChangeHivesProjection(m: HivesManager, e: EventChangeHivesProjection): Promise<void> {
+export async function onChangeHivesProjection(m: HivesManagerState, e: EventChangeHivesProjection): Promise<void> {
   const o = m.options;
   if (e.hoursCompareTo !== null) o.hoursCompareTo = e.hoursCompareTo;
   if (e.reviewDays !== null) o.reviewDays = e.reviewDays;
@@ -35,7 +35,7 @@ export async function onChangeHivesProjection(m: HivesManager, e: EventChangeHiv
   if (e.isList !== true) await m._emitHivesReview(null);
 }
 
-export async function onChangeHiveOptionInChart(m: HivesManager, e: EventChangeHiveOptionInChart): Promise<void> {
+export async function onChangeHiveOptionInChart(m: HivesManagerState, e: EventChangeHiveOptionInChart): Promise<void> {
   const o = m.options;
   const key = hiveKeyOf(e.n, e.ide);
   if (e.visible === true) {
@@ -48,7 +48,7 @@ export async function onChangeHiveOptionInChart(m: HivesManager, e: EventChangeH
   await m.saveOptions();
 }
 
-export async function onGetHistory(m: HivesManager, e: EventGetHistory): Promise<void> {
+export async function onGetHistory(m: HivesManagerState, e: EventGetHistory): Promise<void> {
   if (e.step !== null) {
     m.options.hoursHistoryStep = e.step;
     await m.saveOptions();
@@ -57,7 +57,7 @@ export async function onGetHistory(m: HivesManager, e: EventGetHistory): Promise
 }
 
 /** Deletes the records of one hive, or with an empty identifier every record of the device. */
-export async function onDeleteData(m: HivesManager, e: EventDeleteData): Promise<void> {
+export async function onDeleteData(m: HivesManagerState, e: EventDeleteData): Promise<void> {
   const stored = m.storedData.get(e.n);
   if (stored === undefined) return;
   if (e.ide === '') {
@@ -72,7 +72,7 @@ export async function onDeleteData(m: HivesManager, e: EventDeleteData): Promise
 }
 
 /** Deletes the record of one history step, then publishes the history around its day. */
-export async function onDeleteValue(m: HivesManager, e: EventDeleteValue): Promise<void> {
+export async function onDeleteValue(m: HivesManagerState, e: EventDeleteValue): Promise<void> {
   const { n, ide, time } = e;
   console.log(`Deleting ${n}/${ide} value ${DateHelper.format(time, 'yyyy-MM-dd HH:mm')}`);
   const day = m.storedData.get(n)?.hive(ide)?.dayAt(time) ?? null;
@@ -91,7 +91,7 @@ export async function onDeleteValue(m: HivesManager, e: EventDeleteValue): Promi
 }
 
 /** Changes a hive's properties, dated on the chosen day at the present time of day. */
-export async function onAdjustHive(m: HivesManager, e: EventAdjustHive): Promise<void> {
+export async function onAdjustHive(m: HivesManagerState, e: EventAdjustHive): Promise<void> {
   const doc = m.syncedData.get(e.n);
   if (doc === undefined) return;
   doc.adjustHive(e.props, m.chosenDay, new Date(), e.clear);
@@ -99,7 +99,7 @@ export async function onAdjustHive(m: HivesManager, e: EventAdjustHive): Promise
   await m._emitHivesList();
 }
 
-export async function onAdjustDevice(m: HivesManager, e: EventAdjustDevice): Promise<void> {
+export async function onAdjustDevice(m: HivesManagerState, e: EventAdjustDevice): Promise<void> {
   m.options.setDeviceVisible(e.n, e.visible);
   await m.saveOptions();
   await m._emitDevicesList();
@@ -108,14 +108,14 @@ export async function onAdjustDevice(m: HivesManager, e: EventAdjustDevice): Pro
   );
 }
 
-export async function onSetEvent(m: HivesManager, e: EventSetEvent): Promise<void> {
+export async function onSetEvent(m: HivesManagerState, e: EventSetEvent): Promise<void> {
   const doc = m.syncedData.get(e.n);
   if (doc === undefined) return;
   doc.addEvent(e.sevent, e.ide === '' ? null : e.ide, new Date());
   await m.saveSynced(e.n, true);
 }
 
-export async function onCreateVirtualHive(m: HivesManager, e: EventCreateVirtualHive): Promise<void> {
+export async function onCreateVirtualHive(m: HivesManagerState, e: EventCreateVirtualHive): Promise<void> {
   const doc = m.syncedData.get(e.n);
   if (doc === undefined) return;
   doc.ensureHive(e.ide, { asVirtual: true });
@@ -135,7 +135,7 @@ function removeSameOrEqual<T>(list: T[], item: T, equal: (x: T) => boolean): boo
  * be lost to a download. In a document replaced from the cloud meanwhile, the inspection
  * of the same day is the one removed.
  */
-export async function onDeleteInspection(m: HivesManager, e: EventDeleteInspection): Promise<void> {
+export async function onDeleteInspection(m: HivesManagerState, e: EventDeleteInspection): Promise<void> {
   const doc = m.syncedData.get(e.n);
   const list = doc?.collection(e.ide)?.inspections;
   const day = e.inspection.date.getTime();
@@ -146,7 +146,7 @@ export async function onDeleteInspection(m: HivesManager, e: EventDeleteInspecti
 }
 
 /** Removes one property change; saved and shared at once like an inspection's removal. */
-export async function onDeletePropertyHistory(m: HivesManager, e: EventDeletePropertyHistory): Promise<void> {
+export async function onDeletePropertyHistory(m: HivesManagerState, e: EventDeletePropertyHistory): Promise<void> {
   const doc = m.syncedData.get(e.n);
   const list = doc?.property(e.ide)?.history;
   const h = e.item;
@@ -158,9 +158,9 @@ export async function onDeletePropertyHistory(m: HivesManager, e: EventDeletePro
 }
 
 /** Registers the handlers of the edits and view requests on the manager. */
-export function installEditHandlers(m: HivesManager): void {
+export function installEditHandlers(m: HivesManagerState): void {
   const forTaken =
-    <E extends { readonly n: number }>(handle: (m: HivesManager, e: E) => Promise<void>) =>
+    <E extends { readonly n: number }>(handle: (m: HivesManagerState, e: E) => Promise<void>) =>
     (e: E): Promise<void> | undefined =>
       m.isTaken(e.n) ? handle(m, e) : undefined;
 

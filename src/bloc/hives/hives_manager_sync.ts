@@ -6,14 +6,14 @@ import {
   EventTransferFinished,
   type CloudDocumentOutcome,
 } from './events_on_hives';
-import type { HivesManager } from './hives_manager';
+import type { HivesManagerState } from './hives_manager_state';
 import { DeviceStoredDataModel } from '../../models/hives/stored_data';
 
 // The hive manager's part in the transfers: the synchroniser's results, the refresh, and
 // forgetting a device.
 
 /** Merges a page of downloaded data files and saves it; tells the synchroniser when it is on disk. */
-export async function onIncomingHiveFiles(m: HivesManager, e: EventNewHiveFiles): Promise<void> {
+export async function onIncomingHiveFiles(m: HivesManagerState, e: EventNewHiveFiles): Promise<void> {
   const n = e.n;
   let added = false;
   let saved = false;
@@ -48,7 +48,7 @@ export async function onIncomingHiveFiles(m: HivesManager, e: EventNewHiveFiles)
  * newer: an edit made while the download ran wins and goes up at a later transfer. The
  * synchroniser records the download only once it is saved here.
  */
-export async function onCloudSeventFile(m: HivesManager, e: EventCloudSeventFile): Promise<void> {
+export async function onCloudSeventFile(m: HivesManagerState, e: EventCloudSeventFile): Promise<void> {
   const n = e.n;
   let outcome: CloudDocumentOutcome = 'unsaved';
   try {
@@ -69,7 +69,7 @@ export async function onCloudSeventFile(m: HivesManager, e: EventCloudSeventFile
 }
 
 /** Registers the handlers of the transfer events on the manager. */
-export function installSyncHandlers(m: HivesManager): void {
+export function installSyncHandlers(m: HivesManagerState): void {
   m.on(EventNewHiveFiles, (e) => onIncomingHiveFiles(m, e));
   m.on(EventCloudSeventFile, (e) => onCloudSeventFile(m, e));
   m.on(EventTransferFinished, (e) => m._onTransferFinished(e));
