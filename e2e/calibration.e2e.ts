@@ -199,14 +199,16 @@ describe('the calibration list', () => {
     );
     await page.getByTestId('dash-hives-heading').click();
     await page.locator('[data-testid="screen-hives-list"][data-state="shown"]').waitFor();
-    const weight = page.locator(
-      `[data-testid="hive-row"][data-device="${UNIT}"][data-ide="1.5"] [data-testid="hive-value-weight"]`,
-    );
-    await expect.poll(() => weight.innerText(), { timeout: 20_000 }).toBe(((sent - tare) / 100).toFixed(2));
+    // Beside its change, or alone when the compared moment has no value for the hive.
+    const weight = page
+      .locator(`[data-testid="hive-row"][data-device="${UNIT}"][data-ide="1.5"]`)
+      .locator('[data-testid="hive-value-weight"], [data-testid="hive-value"][data-kind="weight"]');
+    // The refresh downloads every account unit's new files; on a busy machine this unit's can come last.
+    await expect.poll(() => weight.innerText(), { timeout: 60_000 }).toBe(((sent - tare) / 100).toFixed(2));
     await screenshot(page, 'calibre-hives-list-after');
     await back();
     await page.getByTestId('screen-dashboard').waitFor();
-  });
+  }, 150_000);
 
   it("clears a scale after asking, and deletes a scale's data after asking", async () => {
     await openList();
